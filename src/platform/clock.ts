@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** One-shot timers and the current time, injectable so rules run on fake time in tests. */
+@Injectable({ providedIn: 'root' })
+export class Clock {
+  now(): number {
+    return Date.now();
+  }
+
+  setTimeout(callback: () => void, delayMs: number): TimerHandle {
+    return setTimeout(callback, delayMs);
+  }
+
+  clearTimeout(handle: TimerHandle | undefined): void {
+    if (handle !== undefined) clearTimeout(handle);
+  }
+}

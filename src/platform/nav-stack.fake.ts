@@ -1,0 +1,64 @@
+import { Provider, Type } from '@angular/core';
+import { ModalRef, NavStack, Screen, ScreenArgs, TransitionOptions, resolveScreen } from './nav-stack';
+
+export interface StackEntry {
+  screen: Type<unknown>;
+  args?: ScreenArgs;
+  options?: TransitionOptions;
+}
+
+/** Keeps the stack as a list so tests can read what a screen did to it. */
+export class FakeNavStack extends NavStack {
+  stack: StackEntry[] = [];
+  modal?: StackEntry & { close(data?: unknown): void };
+  readonly roots: StackEntry[] = [];
+
+  override async push(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
+    this.stack.push({ screen: await resolveScreen(screen), args, options });
+  }
+
+  override async pop(): Promise<void> {
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
+  override async setRoot(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
+    const entry = { screen: await resolveScreen(screen), args, options };
+    this.stack = [entry];
+    this.roots.push(entry);
+  }
+
+  override async activeLength(): Promise<number> {
+    return this.modal ? 1 : this.stack.length;
+  }
+
+  override async presentModal(screen: Screen, args?: ScreenArgs): Promise<ModalRef> {
+    const resolved = await resolveScreen(screen);
+    let close!: (data?: unknown) => void;
+    const result = new Promise<unknown>((resolve) => (close = resolve));
+    this.modal = {
+      screen: resolved,
+      args,
+      close: (data) => {
+        this.modal = undefined;
+        close(data);
+      },
+    };
+    return { result };
+  }
+
+  override async dismissModal(data?: unknown): Promise<void> {
+    this.modal?.close(data);
+  }
+
+  override async isModalOpen(): Promise<boolean> {
+    return this.modal !== undefined;
+  }
+
+  top(): StackEntry | undefined {
+    return this.stack.at(-1);
+  }
+}
+
+export function provideFakeNavStack(nav = new FakeNavStack()): Provider {
+  return { provide: NavStack, useValue: nav };
+}

@@ -1,0 +1,79 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+import type { NavOptions } from '@ionic/core';
+
+/** A screen class, or a loader that fetches it on first use (screens other than home load lazily). */
+export type Screen = Type<unknown> | (() => Promise<Type<unknown>>);
+export type ScreenArgs = Record<string, unknown>;
+export type TransitionOptions = NavOptions;
+
+export interface ModalRef {
+  /** Settles with the data the modal screen returned when it is dismissed. */
+  readonly result: Promise<unknown>;
+}
+
+/** The stack of screens and the modal layer above it. */
+@Injectable({ providedIn: 'root', useFactory: () => inject(IonicNavStack) })
+export abstract class NavStack {
+  abstract push(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void>;
+  abstract pop(): Promise<void>;
+  /** Discards every screen on the stack and starts it anew with this one. */
+  abstract setRoot(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void>;
+  /** Screens on the stack; while a modal screen is open, the modal layer's (one). */
+  abstract activeLength(): Promise<number>;
+  abstract presentModal(screen: Screen, args?: ScreenArgs): Promise<ModalRef>;
+  abstract dismissModal(data?: unknown): Promise<void>;
+  abstract isModalOpen(): Promise<boolean>;
+}
+
+export async function resolveScreen(screen: Screen): Promise<Type<unknown>> {
+  // A component class has a prototype carrying its methods; a loader is a plain arrow function.
+  return 'ɵcmp' in screen ? (screen as Type<unknown>) : (screen as () => Promise<Type<unknown>>)();
+}
+
+@Injectable({ providedIn: 'root' })
+export class IonicNavStack extends NavStack {
+  private readonly modals = inject(ModalController);
+  private nav?: IonNav;
+
+  /** The root component hands over its ion-nav once it exists. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  override async push(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
+    await this.requireNav().push(await resolveScreen(screen), args, options);
+  }
+
+  override async pop(): Promise<void> {
+    await this.requireNav().pop();
+  }
+
+  override async setRoot(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
+    await this.requireNav().setRoot(await resolveScreen(screen), args, options);
+  }
+
+  override async activeLength(): Promise<number> {
+    if (await this.isModalOpen()) return 1;
+    return this.requireNav().getLength();
+  }
+
+  override async presentModal(screen: Screen, args?: ScreenArgs): Promise<ModalRef> {
+    const modal = await this.modals.create({ component: await resolveScreen(screen), componentProps: args });
+    await modal.present();
+    return { result: modal.onDidDismiss().then((detail) => detail.data) };
+  }
+
+  override async dismissModal(data?: unknown): Promise<void> {
+    await this.modals.dismiss(data);
+  }
+
+  override async isModalOpen(): Promise<boolean> {
+    return (await this.modals.getTop()) !== undefined;
+  }
+
+  private requireNav(): IonNav {
+    if (!this.nav) throw new Error('navigation stack used before the root component attached it');
+    return this.nav;
+  }
+}
