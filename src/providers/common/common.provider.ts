@@ -1,0 +1,334 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type {
+  ApiEnvelope,
+  CartItem,
+  CategoryRecord,
+  CityRecord,
+  CountryRecord,
+  CurrentUser,
+  DashboardCounts,
+  DashListBody,
+  DealerRecord,
+  DesignStockRecord,
+  Id,
+  OrderReceipt,
+  OrderRow,
+  OrdersBody,
+  PasswordResetRecord,
+  ProductRecord,
+  StateRecord,
+  StockQuery,
+  StockRecord,
+  SubcategoryRecord,
+  VersionRecord,
+} from '../../models/api';
+import type { RouteEntry } from '../../models/route-entry';
+import { SETTINGS } from '../../app/settings';
+import { DeviceStore } from '../../platform/device-store';
+
+/** Options handed to `HttpClient` with every API request. */
+export interface RequestOptions {
+  readonly headers: HttpHeaders;
+}
+
+export type BranchDetails = Pick<CurrentUser, 'id_branch' | 'id_state' | 'id_city' | 'id_country'>;
+
+export interface CollectionPageDetails {
+  pagetype: string | undefined;
+  subcatid: Id | null | undefined;
+}
+
+export type ApiFailureReason = 'connection' | 'status' | 'body' | 'no-user';
+
+/** Why an API request did not produce a reply; callers only need to know that it failed. */
+export class ApiRequestError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: ApiFailureReason,
+    /** The reply's HTTP status; 0 when no reply arrived. */
+    readonly status = 0,
+  ) {
+    super(`${path}: ${reason}${status ? ` (${status})` : ''}`);
+    this.name = 'ApiRequestError';
+  }
+}
+
+/** "Basic " + Base64 of the UTF-8 bytes of `user:password` (btoa alone only takes Latin-1). */
+export function basicAuthorization(user: string, password: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(`${user}:${password}`)) binary += String.fromCharCode(byte);
+  return `Basic ${btoa(binary)}`;
+}
+
+const CURRENT_USER_KEY = 'appcurrentUser';
+const CART_KEY = 'appcartitems';
+
+@Injectable({ providedIn: 'root' })
+export class CommonProvider {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(DeviceStore);
+  private readonly settings = inject(SETTINGS);
+
+  readonly BaseAPIURL = this.settings.BaseAPIURL;
+  readonly BaseURL = this.settings.BaseURL;
+
+  private readonly jsonHeaders = new HttpHeaders({
+    'Content-Type': 'application/json;charset=UTF-8',
+    Authorization: basicAuthorization(this.settings.ApiAuthUser, this.settings.ApiAuthPassword),
+  });
+  private readonly imageHeaders = new HttpHeaders({
+    Authorization: basicAuthorization(this.settings.ApiAuthUser, this.settings.ApiAuthPassword),
+  });
+
+  // Browse trail of the catalogue screens; they read, cut back and replace these lists directly.
+  routecat: RouteEntry[] = [];
+  backroute: RouteEntry[] = [];
+
+  collectionpagetype: string | undefined;
+  collectionpagesubcatid: Id | null | undefined;
+
+  // Kept in memory only; logged-in decisions go by the stored record.
+  UserName = '';
+  UserId: Id = 0;
+  DisplayName = '';
+  Loggedin = false;
+
+  // ------------------------------------------------------------ transport
+
+  getHeader(): RequestOptions {
+    return { headers: this.jsonHeaders };
+  }
+
+  getImageHeader(): RequestOptions {
+    return { headers: this.imageHeaders };
+  }
+
+  getAuthUserName(): string {
+    return this.settings.ApiAuthUser;
+  }
+
+  getAuthUserPwd(): string {
+    return this.settings.ApiAuthPassword;
+  }
+
+  // ------------------------------------------------------------ accounts
+
+  doLogin(logindata: string): Promise<ApiEnvelope<CurrentUser>> {
+    return this.post('Customer_api/login_user', logindata);
+  }
+
+  doRegister(registerdata: string): Promise<ApiEnvelope> {
+    return this.post('Customer_api/create_appuser', registerdata);
+  }
+
+  checkForgotpassword(forgotpassworddata: string): Promise<ApiEnvelope<PasswordResetRecord>> {
+    return this.post('Customer_api/check_user_details', forgotpassworddata);
+  }
+
+  resetpassword(passworddata: string): Promise<ApiEnvelope> {
+    return this.post('Customer_api/reset_user_password', passworddata);
+  }
+
+  doUpdateDeviceIds(deviceinfo: string): Promise<ApiEnvelope> {
+    return this.post('Vendor_api/update_deviceinfo', deviceinfo);
+  }
+
+  async getCusAppVersion(): Promise<VersionRecord | undefined> {
+    return (await this.get<VersionRecord>('Customer_api/getCusAppVersion')).responseData;
+  }
+
+  // ------------------------------------------------------------ orders
+
+  doConfirmOrder(orderdetails: string): Promise<ApiEnvelope<OrderReceipt>> {
+    return this.post('Customer_api/create_customer_order', orderdetails);
+  }
+
+  getOrders(): Promise<ApiEnvelope<OrderRow[]>> {
+    const path = 'Customer_api/branch_all_orders';
+    const user = this.storedUser();
+    if (!user) return Promise.reject(new ApiRequestError(path, 'no-user'));
+    const body: OrdersBody = { userid: user.userid };
+    return this.post(path, JSON.stringify(body));
+  }
+
+  getDashListData(listtype: string): Promise<ApiEnvelope<OrderRow[]>> {
+    const path = 'Customer_api/read_dashListData';
+    const user = this.storedUser();
+    if (!user) return Promise.reject(new ApiRequestError(path, 'no-user'));
+    const body: DashListBody = { userid: user.userid, listtype };
+    return this.post(path, JSON.stringify(body));
+  }
+
+  async getDashboardData(): Promise<DashboardCounts | undefined> {
+    const path = 'Customer_api/branch_dashboarddetails?userid=';
+    const user = this.storedUser();
+    if (!user) throw new ApiRequestError(path, 'no-user');
+    return (await this.get<DashboardCounts>(path + user.userid)).responseData;
+  }
+
+  // ------------------------------------------------------------ catalogue
+
+  async getCategoryFilterData(): Promise<CategoryRecord[] | undefined> {
+    return (await this.get<CategoryRecord[]>('Master_api/readactive_category')).responseData;
+  }
+
+  getsubCategoryFilterData(id: Id): Promise<ApiEnvelope<SubcategoryRecord[]>> {
+    return this.get(`Master_api/readall_subcategorybycatid?id_category=${id}`);
+  }
+
+  async getParentSubCategoryData(id: Id): Promise<SubcategoryRecord[] | undefined> {
+    return (await this.get<SubcategoryRecord[]>(`Master_api/readall_subcategorybysubid?id_parent_subcategory=${id}`))
+      .responseData;
+  }
+
+  /** `stringData`: one id, or several joined by ",". */
+  async getParentSubCategoryData1(stringData: string): Promise<SubcategoryRecord[] | undefined> {
+    return (
+      await this.get<SubcategoryRecord[]>(`Master_api/readall_subcategorybysubid?id_parent_subcategory=${stringData}`)
+    ).responseData;
+  }
+
+  async getfilterproduct(filterdata: string): Promise<ProductRecord[] | undefined> {
+    return (await this.post<ProductRecord[]>('Master_api/readall_app_filterproduct', filterdata)).responseData;
+  }
+
+  async getavailablestock(stockavailable: StockQuery): Promise<StockRecord | undefined> {
+    return (await this.post<StockRecord>('Master_api/read_appproductstock', JSON.stringify(stockavailable)))
+      .responseData;
+  }
+
+  /** The server's path takes no argument; `postdata` is accepted and not sent. */
+  getProductsize(postdata?: unknown): Promise<ApiEnvelope<DesignStockRecord[]>> {
+    void postdata;
+    return this.get('Customer_api/read_avaliablestock_design?');
+  }
+
+  // ------------------------------------------------------------ places and dealers
+
+  async getCountryData(): Promise<CountryRecord[] | undefined> {
+    return (await this.get<CountryRecord[]>('Master_api/readall_country')).responseData;
+  }
+
+  async getStatebyCountryData(id: Id): Promise<StateRecord[] | undefined> {
+    return (await this.get<StateRecord[]>(`Master_api/readall_state?id_country=${id}`)).responseData;
+  }
+
+  async getCitybyStateData(id: Id): Promise<CityRecord[] | undefined> {
+    return (await this.get<CityRecord[]>(`Master_api/readall_city?id_state=${id}`)).responseData;
+  }
+
+  async getActiveDealerData(): Promise<DealerRecord[] | undefined> {
+    return (await this.get<DealerRecord[]>('Master_api/readactive_dealers')).responseData;
+  }
+
+  // ------------------------------------------------------------ navigation state
+
+  updateroutedata(data: RouteEntry): void {
+    this.routecat.push(data);
+    this.backroute = this.routecat;
+  }
+
+  updatecollectionpageaction(type: string, subcatid?: Id | null): void {
+    this.collectionpagetype = type;
+    this.collectionpagesubcatid = subcatid;
+  }
+
+  getcollectionpagedetails(): CollectionPageDetails {
+    return { pagetype: this.collectionpagetype, subcatid: this.collectionpagesubcatid };
+  }
+
+  // ------------------------------------------------------------ current user
+
+  getIsloggedIn(): boolean {
+    const user = this.storedUser();
+    return user ? user.is_logged_in : false;
+  }
+
+  getUserDetails(): CurrentUser | undefined {
+    return this.storedUser();
+  }
+
+  getDisplayName(): string | undefined {
+    return this.storedUser()?.userdisplayname;
+  }
+
+  getAppUserId(): Id | undefined {
+    return this.storedUser()?.userid;
+  }
+
+  getBranchDetails(): BranchDetails | undefined {
+    const user = this.storedUser();
+    if (!user) return undefined;
+    return { id_branch: user.id_branch, id_state: user.id_state, id_city: user.id_city, id_country: user.id_country };
+  }
+
+  getBranchName(): string | undefined {
+    return this.storedUser()?.branchname;
+  }
+
+  updateLogin(username: string, userid: Id, displayname: string, loggedin: boolean): void {
+    this.UserName = username;
+    this.UserId = userid;
+    this.DisplayName = displayname;
+    this.Loggedin = loggedin;
+  }
+
+  // ------------------------------------------------------------ cart reads
+
+  getUserCartDetails(): CartItem[] {
+    const lines = this.store.readJson<unknown>(CART_KEY);
+    // Anything but a list (unreadable text, "null", an object) reads as an empty cart.
+    return Array.isArray(lines) ? (lines as CartItem[]) : [];
+  }
+
+  getTotalCartItems(): number {
+    return this.getUserCartDetails().length;
+  }
+
+  // ------------------------------------------------------------ internals
+
+  /** The stored record, read afresh; missing, "null" or unreadable text means no one has logged in here. */
+  private storedUser(): CurrentUser | undefined {
+    const user = this.store.readJson<unknown>(CURRENT_USER_KEY);
+    return typeof user === 'object' && user !== null ? (user as CurrentUser) : undefined;
+  }
+
+  private get<T>(path: string): Promise<ApiEnvelope<T>> {
+    return this.send<T>('GET', path);
+  }
+
+  private post<T>(path: string, body: string): Promise<ApiEnvelope<T>> {
+    return this.send<T>('POST', path, body);
+  }
+
+  private async send<T>(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiEnvelope<T>> {
+    let reply: HttpResponse<string>;
+    try {
+      // Text in and out: the caller's JSON goes on the wire as given, and a reply that is not JSON fails below.
+      reply = await firstValueFrom(
+        this.http.request(method, this.BaseAPIURL + path, {
+          headers: this.jsonHeaders,
+          body,
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
+    } catch (error) {
+      const status = error instanceof HttpErrorResponse ? error.status : 0;
+      throw new ApiRequestError(path, status === 0 ? 'connection' : 'status', status);
+    }
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(reply.body ?? '');
+    } catch {
+      throw new ApiRequestError(path, 'body', reply.status);
+    }
+    // Every reply is an envelope object; a bare JSON value has no payload to hand over.
+    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+      throw new ApiRequestError(path, 'body', reply.status);
+    }
+    return envelope as ApiEnvelope<T>;
+  }
+}
