@@ -1,8 +1,22 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { DeviceStore } from '../platform/device-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    
-  ]
+    provideZonelessChangeDetection(),
+    // The back button rule is the app's own, so the framework's handling stays off.
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: false }),
+    provideHttpClient(withFetch()),
+    // Stored values are read synchronously, so they are loaded before the root component starts.
+    provideAppInitializer(() => inject(DeviceStore).load()),
+  ],
 };

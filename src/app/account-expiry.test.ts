@@ -1,0 +1,211 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { CurrentUser } from '../models/api';
+import { HomePage } from '../pages/home/home.page';
+import { FakeClock, provideFakeClock } from '../platform/clock.fake';
+import { DeviceStore } from '../platform/device-store';
+import { MemoryBackend, provideMemoryStorage } from '../platform/device-store.fake';
+import { EventBus } from '../platform/event-bus';
+import { FakeNavStack, provideFakeNavStack } from '../platform/nav-stack.fake';
+import { FakeOverlays, provideFakeOverlays } from '../platform/overlays.fake';
+import { AccountExpiry, EXPIRED_MESSAGE } from './account-expiry';
+
+const START = Date.UTC(2026, 5, 1, 9, 0, 0);
+const at = (offsetMs: number) => new Date(START + offsetMs).toISOString();
+const MINUTE = 60000;
+
+function customer(overrides: Partial<CurrentUser> = {}): CurrentUser {
+  return {
+    userid: 12,
+    username: '9876543210',
+    userdisplayname: 'asha jewellers',
+    is_logged_in: true,
+    validity: 1,
+    validity_period: null,
+    show_type: 2,
+    default_show_type: 1,
+    designshow_expiry: null,
+    id_branch: 3,
+    id_state: 21,
+    id_city: 400,
+    id_country: 101,
+    branchname: 'Zaveri Bazaar',
+    loyalty_tier: 'gold',
+    ...overrides,
+  };
+}
+
+async function setUp(stored?: unknown) {
+  const clock = new FakeClock(START);
+  const nav = new FakeNavStack();
+  const overlays = new FakeOverlays();
+  const backend = new MemoryBackend(stored === undefined ? {} : { appcurrentUser: JSON.stringify(stored) });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeClock(clock),
+      provideFakeNavStack(nav),
+      provideFakeOverlays(overlays),
+      provideMemoryStorage(backend),
+    ],
+  });
+  const store = TestBed.inject(DeviceStore);
+  await store.load();
+  const published: unknown[][] = [];
+  TestBed.inject(EventBus).subscribe('username:changed', (...args) => published.push(args), TestBed.inject(DestroyRef));
+  const expiry = TestBed.runInInjectionContext(() => new AccountExpiry());
+  const storedRecord = () => store.readJson<CurrentUser>('appcurrentUser');
+  return { clock, nav, overlays, store, expiry, published, storedRecord };
+}
+
+describe('AccountExpiry at start-up', () => {
+  it('logs an expired account out a minute after start, with the toast and the home screen as root', async () => {
+    const { clock, nav, overlays, expiry, published, storedRecord } = await setUp(
+      customer({ validity: 0, validity_period: at(-MINUTE) }),
+    );
+    expiry.armFromStoredRecord();
+    clock.advance(59999);
+    expect(published).toEqual([]);
+
+    clock.advance(1);
+    await Promise.resolve();
+    expect(published).toEqual([['Guest', false]]);
+    expect(storedRecord()).toEqual(customer({ validity: 0, validity_period: at(-MINUTE), is_logged_in: false }));
+    expect(overlays.toasts.map(({ message, duration, position }) => ({ message, duration, position }))).toEqual([
+      { message: EXPIRED_MESSAGE, duration: 6000, position: 'middle' },
+    ]);
+    await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]));
+  });
+
+  it.each([
+    ['validity 0 but logged out', { validity: 0, is_logged_in: false, validity_period: at(-MINUTE) }],
+    ['validity 1', { validity: 1, validity_period: at(-MINUTE) }],
+    ['no validity member', { validity: undefined, validity_period: at(-MINUTE) }],
+  ])('arms no validity check with %s', async (_case, overrides) => {
+    const record = customer(overrides as Partial<CurrentUser>);
+    if (overrides.validity === undefined) delete (record as Partial<CurrentUser>).validity;
+    const { clock, expiry, published } = await setUp(record);
+    expiry.armFromStoredRecord();
+    clock.advance(10 * MINUTE);
+    expect(published).toEqual([]);
+  });
+
+  it('accepts the text "0" as validity 0', async () => {
+    const { clock, expiry, published } = await setUp(customer({ validity: '0' as unknown as number, validity_period: at(-1) }));
+    expiry.armFromStoredRecord();
+    clock.advance(MINUTE);
+    expect(published).toEqual([['Guest', false]]);
+  });
+
+  it.each([
+    ['passes two minutes after start', at(2 * MINUTE)],
+    ['cannot be read', 'the thirty-first of Smarch'],
+  ])('keeps the customer logged in for the run when the validity date %s', async (_case, period) => {
+    const { clock, expiry, published, storedRecord } = await setUp(customer({ validity: 0, validity_period: period }));
+    expiry.armFromStoredRecord();
+    clock.advance(30 * MINUTE);
+    expect(published).toEqual([]);
+    expect(storedRecord()?.is_logged_in).toBe(true);
+  });
+
+  it('writes the default show type when the show-type expiry passes before the check', async () => {
+    const { clock, expiry, storedRecord } = await setUp(customer({ designshow_expiry: at(30000) }));
+    expiry.armFromStoredRecord();
+    expect(storedRecord()?.show_type).toBe(2);
+    clock.advance(MINUTE);
+    expect(storedRecord()).toEqual(customer({ designshow_expiry: at(30000), show_type: 1 }));
+  });
+
+  it.each([
+    ['null, on a logged-out record', { designshow_expiry: null, is_logged_in: false }],
+    ['in the past', { designshow_expiry: at(-1000) }],
+    ['equal to now', { designshow_expiry: at(0) }],
+    ['unreadable', { designshow_expiry: 'soon' }],
+  ])('falls back at once when the show-type expiry is %s', async (_case, overrides) => {
+    const { store, expiry, storedRecord } = await setUp(customer(overrides));
+    expiry.armFromStoredRecord();
+    expect(storedRecord()?.show_type).toBe(1);
+    expect(storedRecord()?.['loyalty_tier']).toBe('gold');
+    await store.flushed();
+  });
+
+  it('leaves a record without a show-type expiry member untouched', async () => {
+    const record = customer();
+    delete (record as Partial<CurrentUser>).designshow_expiry;
+    const { clock, store, expiry } = await setUp(record);
+    const before = store.get('appcurrentUser');
+    expiry.armFromStoredRecord();
+    clock.advance(5 * MINUTE);
+    expect(store.get('appcurrentUser')).toBe(before);
+  });
+
+  it('does nothing when no record is stored, at arming or when a timer fires', async () => {
+    const { clock, store, expiry, published } = await setUp();
+    expiry.armFromStoredRecord();
+    expiry.initvalInterval();
+    expiry.initDesExpInterval();
+    clock.advance(2 * MINUTE);
+    expect(published).toEqual([]);
+    expect(store.get('appcurrentUser')).toBeNull();
+  });
+
+  it('still shows the expiry when the customer logged out by hand before the check fired', async () => {
+    const { clock, store, overlays, expiry, published } = await setUp(customer({ validity: 0, validity_period: at(-MINUTE) }));
+    expiry.armFromStoredRecord();
+    store.writeJson('appcurrentUser', customer({ validity: 0, validity_period: at(-MINUTE), is_logged_in: false }));
+    clock.advance(MINUTE);
+    expect(published).toEqual([['Guest', false]]);
+    expect(overlays.toasts[0]?.message).toBe(EXPIRED_MESSAGE);
+  });
+
+  it('acts on whatever record is stored when the timer fires', async () => {
+    const { clock, store, expiry, storedRecord } = await setUp(customer({ designshow_expiry: at(30000) }));
+    expiry.armFromStoredRecord();
+    store.writeJson('appcurrentUser', customer({ userid: 99, designshow_expiry: 'not a date' }));
+    clock.advance(MINUTE);
+    expect(storedRecord()).toEqual(customer({ userid: 99, designshow_expiry: 'not a date' }));
+  });
+});
+
+describe('AccountExpiry at login', () => {
+  it.each([
+    ['without a show-type expiry member', undefined, 1, false],
+    ['with a null show-type expiry', null, 1, false],
+    ['with a past show-type expiry', at(-1), 1, false],
+    ['with an unreadable show-type expiry', 'tomorrow-ish', 1, false],
+    ['with a future show-type expiry', at(10 * MINUTE), 2, true],
+  ])('a reply %s keeps show type %s (timer armed: %s)', async (_case, expiryDate, showType, armed) => {
+    const { clock, expiry } = await setUp();
+    const record = customer({ designshow_expiry: expiryDate as string | null });
+    if (expiryDate === undefined) delete (record as Partial<CurrentUser>).designshow_expiry;
+    expiry.armFromLoginRecord(record);
+    expect(record.show_type).toBe(showType);
+    expect(clock.pendingCount()).toBe(armed ? 1 : 0);
+  });
+
+  it('arms the validity check for validity 0 whatever the logged-in flag says', async () => {
+    const { clock, store, expiry, published } = await setUp();
+    const record = customer({ validity: 0, is_logged_in: false, validity_period: at(-1) });
+    expiry.armFromLoginRecord(record);
+    store.writeJson('appcurrentUser', record);
+    clock.advance(MINUTE);
+    expect(published).toEqual([['Guest', false]]);
+  });
+
+  it('runs the timers of several logins side by side', async () => {
+    const { clock, store, overlays } = await setUp();
+    const first = TestBed.runInInjectionContext(() => new AccountExpiry());
+    const second = TestBed.runInInjectionContext(() => new AccountExpiry());
+    first.armFromLoginRecord(customer({ validity: 0, validity_period: at(-1) }));
+    clock.advance(20000);
+    second.armFromLoginRecord(customer({ validity: 0, validity_period: at(-1) }));
+    store.writeJson('appcurrentUser', customer({ validity: 0, validity_period: at(-1) }));
+    clock.advance(40000);
+    expect(overlays.toasts).toHaveLength(1);
+    clock.advance(20000);
+    expect(overlays.toasts).toHaveLength(2);
+  });
+});

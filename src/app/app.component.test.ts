@@ -1,0 +1,326 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { CurrentUser, VersionRecord } from '../models/api';
+import { HomePage } from '../pages/home/home.page';
+import { LoginPage } from '../pages/login/login.page';
+import { FakeClock, provideFakeClock } from '../platform/clock.fake';
+import { FakeDevice, provideFakeDevice } from '../platform/device.fake';
+import { DeviceStore } from '../platform/device-store';
+import { MemoryBackend, provideMemoryStorage } from '../platform/device-store.fake';
+import { EventBus } from '../platform/event-bus';
+import { FakeMenu, provideFakeMenu } from '../platform/menu.fake';
+import { FakeNavStack, provideFakeNavStack } from '../platform/nav-stack.fake';
+import { FakeOverlays, provideFakeOverlays } from '../platform/overlays.fake';
+import { FakePush, provideFakePush } from '../platform/push.fake';
+import { MyApp } from './app.component';
+import { capitalizeWords } from './menu-entries';
+import { SETTINGS } from './settings';
+
+const API = 'http://api.test/';
+const VERSION_URL = `${API}Customer_api/getCusAppVersion`;
+
+const loggedIn: CurrentUser = {
+  userid: 12,
+  username: '9876543210',
+  userdisplayname: 'asha gold house',
+  is_logged_in: true,
+  validity: 1,
+  validity_period: null,
+  show_type: 1,
+  default_show_type: 1,
+  designshow_expiry: null,
+  id_branch: 3,
+  id_state: 21,
+  id_city: 400,
+  id_country: 101,
+  branchname: 'Zaveri Bazaar',
+};
+
+interface Options {
+  stored?: Record<string, unknown>;
+  device?: Partial<Pick<FakeDevice, 'platformName' | 'native' | 'installedVersion' | 'holdVersion'>>;
+}
+
+async function start({ stored = {}, device: deviceSetup = {} }: Options = {}) {
+  const clock = new FakeClock();
+  const nav = new FakeNavStack();
+  const overlays = new FakeOverlays();
+  const device = Object.assign(new FakeDevice(), deviceSetup);
+  const menu = new FakeMenu();
+  const push = new FakePush();
+  const backend = new MemoryBackend(Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])));
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeClock(clock),
+      provideFakeNavStack(nav),
+      provideFakeOverlays(overlays),
+      provideFakeDevice(device),
+      provideFakeMenu(menu),
+      provideFakePush(push),
+      provideMemoryStorage(backend),
+      {
+        provide: SETTINGS,
+        useValue: { ...TestBed.inject(SETTINGS), BaseAPIURL: API, PushAppId: 'push-app', PushSenderId: '4242' },
+      },
+    ],
+  });
+  const store = TestBed.inject(DeviceStore);
+  await store.load();
+  const app = TestBed.runInInjectionContext(() => new MyApp());
+  await nav.setRoot(app.rootPage);
+  const http = TestBed.inject(HttpTestingController);
+  const events = TestBed.inject(EventBus);
+  return { app, clock, nav, overlays, device, menu, push, store, http, events };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const titles = (app: MyApp) => app.items().map((item) => item.title);
+
+describe('MyApp menu', () => {
+  it('starts a guest on the home screen with "Home" first', async () => {
+    const { app, nav } = await start();
+    expect(nav.stack.map((entry) => entry.screen)).toEqual([HomePage]);
+    expect(app.loginstatus()).toBe(false);
+    expect(app.home().title).toBe('Home');
+    expect(app.pages()).toEqual([]);
+    expect(titles(app)).toEqual(['Home']);
+  });
+
+  it('starts a logged-in customer on the home screen with the logged-in entries', async () => {
+    const { app, nav } = await start({ stored: { appcurrentUser: loggedIn, appcartitems: [{}, {}, {}] } });
+    expect(nav.stack.map((entry) => entry.screen)).toEqual([HomePage]);
+    expect(app.loginstatus()).toBe(true);
+    expect(app.home().title).toBe('Dashboard');
+    expect(app.pages().map((page) => page.title)).toEqual(['My Orders', 'My Account']);
+    expect(app.welcomeName()).toBe('Asha Gold House');
+    expect(app.totalcartitems()).toBe(3);
+    expect(titles(app)).toContain('(Sign Out)');
+  });
+
+  it('follows username:changed, ignoring an empty name', async () => {
+    const { app, events } = await start();
+    events.publish('username:changed', '', true);
+    expect(app.loginstatus()).toBe(false);
+
+    events.publish('username:changed', 'asha', true);
+    expect([app.loginstatus(), app.home().title, app.dispname(), app.pages().length]).toEqual([true, 'Dashboard', 'asha', 2]);
+
+    events.publish('username:changed', 'Guest', false);
+    expect([app.loginstatus(), app.home().title, app.pages().length]).toEqual([false, 'Login', 0]);
+    expect(titles(app)[0]).toBe('Login');
+  });
+
+  it('shows the count of cart:changed, 0 included', async () => {
+    const { app, events } = await start({ stored: { appcartitems: [{}, {}] } });
+    events.publish('cart:changed', 0);
+    expect(app.totalcartitems()).toBe(0);
+    events.publish('cart:changed', undefined as unknown as number);
+    expect(app.totalcartitems()).toBe(0);
+  });
+
+  it('logs out keeping the record, and puts the login screen on top of the stack', async () => {
+    const { app, store, nav, menu } = await start({ stored: { appcurrentUser: { ...loggedIn, extra: [1, 2] } } });
+    await app.select(app.items().find((item) => item.title === '(Sign Out)')!);
+    expect(menu.closed).toBe(1);
+    expect(store.readJson('appcurrentUser')).toEqual({ ...loggedIn, extra: [1, 2], is_logged_in: false });
+    expect([app.loginstatus(), app.home().title]).toEqual([false, 'Login']);
+    expect(nav.stack.map((entry) => entry.screen)).toEqual([HomePage, LoginPage]);
+  });
+
+  it('closes the menu and pushes the login screen from "(Sign In)"', async () => {
+    const { app, nav, menu } = await start();
+    await app.login();
+    expect(menu.closed).toBe(1);
+    expect(nav.top()?.screen).toBe(LoginPage);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['asha gold house', 'Asha Gold House'],
+    ['MEHTA & sons', 'MEHTA & Sons'],
+    ['  ravi  kumar', '  Ravi  Kumar'],
+    ['élan bijoux', 'Élan Bijoux'],
+  ])('capitalises the welcome name %j as %j', (name, shown) => {
+    expect(capitalizeWords(name)).toBe(shown);
+  });
+});
+
+describe('MyApp hardware back button', () => {
+  async function pressAt(ctx: Awaited<ReturnType<typeof start>>, ms: number) {
+    ctx.clock.advance(ms);
+    await ctx.app.onBackButton();
+  }
+
+  it('dismisses an open dialog first, then pops, then asks before exiting', async () => {
+    const ctx = await start();
+    await ctx.nav.push(LoginPage);
+    await ctx.overlays.alert({ header: 'Attention', buttons: ['Ok'] });
+    await pressAt(ctx, 1000);
+    expect([ctx.overlays.openDialogs, ctx.nav.stack.length]).toEqual([0, 2]);
+    await pressAt(ctx, 1000);
+    expect(ctx.nav.stack.length).toBe(1);
+    // The pop counted as a press: within 500 ms nothing happens.
+    await pressAt(ctx, 300);
+    expect(ctx.overlays.toasts).toHaveLength(0);
+    await pressAt(ctx, 600);
+    expect(ctx.overlays.toasts.map((toast) => [toast.message, toast.duration])).toEqual([['Press back again to exit', 2000]]);
+    await pressAt(ctx, 1500);
+    expect(ctx.device.exited).toBe(1);
+  });
+
+  it('does not exit once the notice has gone away', async () => {
+    const ctx = await start();
+    await pressAt(ctx, 1000);
+    ctx.overlays.toasts[0]!.finish();
+    await settle();
+    expect(ctx.app.allowClose).toBe(false);
+    await pressAt(ctx, 1900);
+    expect(ctx.device.exited).toBe(0);
+    expect(ctx.overlays.toasts).toHaveLength(2);
+  });
+
+  it('does not exit on a second press 2000 ms or more after the first', async () => {
+    const ctx = await start();
+    await pressAt(ctx, 1000);
+    await pressAt(ctx, 2000);
+    expect(ctx.device.exited).toBe(0);
+  });
+
+  it('treats an open modal screen as a stack of one', async () => {
+    const ctx = await start();
+    await ctx.nav.push(LoginPage);
+    await ctx.nav.presentModal(LoginPage);
+    await pressAt(ctx, 1000);
+    expect(ctx.overlays.toasts[0]?.message).toBe('Press back again to exit');
+    expect(await ctx.nav.isModalOpen()).toBe(true);
+    expect(ctx.nav.stack).toHaveLength(2);
+    await pressAt(ctx, 1000);
+    expect(ctx.device.exited).toBe(1);
+  });
+
+  it('is wired to the device once the bridge is ready', async () => {
+    const ctx = await start();
+    ctx.device.bridgeReady();
+    await settle();
+    ctx.http.expectOne(VERSION_URL);
+    ctx.clock.advance(1000);
+    ctx.device.pressBack();
+    await settle();
+    expect(ctx.overlays.toasts).toHaveLength(1);
+  });
+});
+
+describe('MyApp when the device is ready', () => {
+  const version: VersionRecord = { android: '1.4.0', ios: '1.3.9', aMsg: 'Update from Play', iMsg: 'Update from the App Store', title: 'New version' };
+
+  async function ready(options: Options, reply: object = { success: true, message: '', responseData: version }) {
+    const ctx = await start(options);
+    ctx.device.bridgeReady();
+    await settle();
+    ctx.http.expectOne(VERSION_URL).flush(reply);
+    await settle();
+    return ctx;
+  }
+
+  it.each([
+    ['Android, same version, iOS differs', 'android', '1.4.0', null],
+    ['Android, other version', 'android', '1.3.0', ['New version', 'Update from Play']],
+    ['iOS, same version', 'ios', '1.3.9', null],
+    ['iOS, other version', 'ios', '1.4.0', ['New version', 'Update from the App Store']],
+    ['another platform', 'other', '0.1', null],
+  ] as const)('checks the version on %s', async (_case, platformName, installedVersion, alert) => {
+    const { overlays } = await ready({ device: { platformName, native: true, installedVersion } });
+    expect(overlays.alerts.map((a) => [a.header, a.subHeader])).toEqual(alert ? [alert] : []);
+  });
+
+  it('compares a numeric published version with the installed text', async () => {
+    const { overlays } = await ready({ device: { platformName: 'android', native: true, installedVersion: '2' } }, {
+      success: true,
+      message: '',
+      responseData: { ...version, android: 2 },
+    });
+    expect(overlays.alerts).toEqual([]);
+  });
+
+  it('compares with 0 in a preview build opened on a phone, and "Ok" closes the app', async () => {
+    const { overlays, device, app } = await ready({ device: { platformName: 'android', native: false } });
+    expect(app.app_version).toBe('0');
+    expect(overlays.alerts[0]).toMatchObject({ header: 'New version', subHeader: 'Update from Play', backdropDismiss: false });
+    overlays.tapAlertButton('Ok');
+    expect(device.exited).toBe(1);
+  });
+
+  it('waits for the installed version before comparing', async () => {
+    const ctx = await start({ device: { platformName: 'android', native: true, holdVersion: true } });
+    ctx.device.bridgeReady();
+    await settle();
+    ctx.http.expectOne(VERSION_URL).flush({ success: true, message: '', responseData: version });
+    await settle();
+    expect(ctx.overlays.alerts).toEqual([]);
+    ctx.device.deliverVersion('1.4.0');
+    await settle();
+    expect(ctx.overlays.alerts).toEqual([]);
+    expect(ctx.app.app_version).toBe('1.4.0');
+  });
+
+  it.each<[string, object | null]>([
+    ['a reply without payload', { success: true, message: '' }],
+    ['a failed request', null],
+  ])('shows nothing after %s', async (_case, reply) => {
+    const ctx = await start({ device: { platformName: 'android' } });
+    ctx.device.bridgeReady();
+    await settle();
+    const request = ctx.http.expectOne(VERSION_URL);
+    if (reply) request.flush(reply);
+    else request.flush('down', { status: 503, statusText: 'Unavailable' });
+    await settle();
+    expect(ctx.overlays.alerts).toEqual([]);
+  });
+
+  it('shows the offline alert whenever the network is lost', async () => {
+    const { overlays, device } = await ready({ device: { platformName: 'other' } });
+    device.loseNetwork();
+    await settle();
+    expect(overlays.alerts.map((a) => [a.header, a.subHeader, a.backdropDismiss])).toEqual([
+      ['You are Offline', 'Turn on Wi-Fi or mobile data.', false],
+    ]);
+    overlays.tapAlertButton('Ok');
+    expect(device.exited).toBe(1);
+  });
+
+  it('registers for push on a device and reports and keeps the identifiers', async () => {
+    const { push, http, store, device } = await ready({ device: { platformName: 'android', native: true, installedVersion: '1.4.0' } });
+    expect(push.registrations).toEqual([{ appId: 'push-app', senderId: '4242' }]);
+    const report = http.expectOne(`${API}Vendor_api/update_deviceinfo`);
+    const sent = '{"userId":"push-user-1","pushToken":"token-1","deviceType":1,"acctype":1}';
+    expect(report.request.body).toBe(sent);
+    expect(store.get('DeviceData')).toBe(sent);
+    report.flush('oops', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(store.get('DeviceData')).toBe(sent);
+    expect(device.chromeShown).toBe(1);
+  });
+
+  it.each([
+    ['no user id', { userId: null, pushToken: 'token-1' }],
+    ['no push token', { userId: 'push-user-1', pushToken: null }],
+  ])('sends and stores nothing when the push service gives %s', async (_case, ids) => {
+    const ctx = await start({ device: { platformName: 'ios', native: true, installedVersion: '1.3.9' } });
+    (ctx.push as FakePush).ids = ids;
+    ctx.device.bridgeReady();
+    await settle();
+    ctx.http.expectOne(VERSION_URL).flush({ success: true, message: '', responseData: version });
+    await settle();
+    ctx.http.expectNone(`${API}Vendor_api/update_deviceinfo`);
+    expect(ctx.store.get('DeviceData')).toBeNull();
+  });
+
+  it('does not register for push in a preview build', async () => {
+    const { push, store } = await ready({ device: { platformName: 'android', native: false } });
+    expect(push.registrations).toEqual([]);
+    expect(store.get('DeviceData')).toBeNull();
+  });
+});

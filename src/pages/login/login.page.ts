@@ -1,0 +1,150 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+import type { ApiEnvelope, CurrentUser } from '../../models/api';
+import { AccountExpiry, CURRENT_USER_KEY } from '../../app/account-expiry';
+import { DeviceStore } from '../../platform/device-store';
+import { EventBus } from '../../platform/event-bus';
+import { NavStack } from '../../platform/nav-stack';
+import { Overlays } from '../../platform/overlays';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { HomePage } from '../home/home.page';
+
+export interface LoginValues {
+  username: string;
+  password: string;
+}
+
+/** The login reply's record, when the reply is a success that carries one. */
+export function loggedInRecord(reply: ApiEnvelope<CurrentUser> | null | undefined): CurrentUser | null {
+  if (!reply || reply.success !== true) return null;
+  const record = reply.responsedata;
+  return record !== null && typeof record === 'object' && !Array.isArray(record) ? record : null;
+}
+
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+})
+export class LoginPage {
+  private readonly common = inject(CommonProvider);
+  private readonly store = inject(DeviceStore);
+  private readonly events = inject(EventBus);
+  private readonly nav = inject(NavStack);
+  private readonly overlays = inject(Overlays);
+  private readonly expiry = new AccountExpiry();
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly formValid = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: this.loginForm.valid,
+  });
+  readonly errorMessage = signal('');
+  readonly isDisabled = signal(false);
+  readonly submitted = signal(false);
+  readonly canGoBack = signal(false);
+
+  readonly VAL_INTERVAL = this.expiry.VAL_INTERVAL;
+  readonly EXP_INTERVAL = this.expiry.EXP_INTERVAL;
+
+  constructor() {
+    void this.nav.activeLength().then((length) => this.canGoBack.set(length > 1));
+  }
+
+  get timer() {
+    return this.expiry.timer;
+  }
+
+  get exptimer() {
+    return this.expiry.exptimer;
+  }
+
+  async onSubmit(values: LoginValues): Promise<void> {
+    this.submitted.set(true);
+    if (!this.loginForm.valid) return;
+    this.errorMessage.set('Logging in...');
+    this.isDisabled.set(true);
+    const loading = this.overlays.loading();
+    try {
+      const reply = await this.common.doLogin(JSON.stringify({ username: values.username, password: values.password }));
+      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+        // Not an envelope: treated like a failed request.
+        this.isDisabled.set(false);
+        return;
+      }
+      const record = loggedInRecord(reply);
+      if (record) {
+        this.errorMessage.set(reply.message);
+        this.expiry.armFromLoginRecord(record);
+        this.store.writeJson(CURRENT_USER_KEY, record);
+        this.common.updateLogin(record.username, record.userid, record.userdisplayname, true);
+        this.events.publish('username:changed', record.userdisplayname, true);
+        await this.nav.setRoot(HomePage);
+      } else {
+        this.errorMessage.set(reply.message);
+        this.isDisabled.set(false);
+      }
+    } catch {
+      // A failed request leaves the progress text and only re-enables Submit.
+      this.isDisabled.set(false);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  initInterval(): void {
+    this.expiry.initvalInterval();
+  }
+
+  check_validity(): void {
+    this.expiry.check_validity();
+  }
+
+  expired_logout(): void {
+    this.expiry.expired_logout();
+  }
+
+  initDesExpInterval(): void {
+    this.expiry.initDesExpInterval(this.VAL_INTERVAL);
+  }
+
+  check_typeExpiry(): void {
+    this.expiry.check_typeExpiry();
+  }
+}
