@@ -1,0 +1,53 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AppSettings, SETTINGS } from '../../app/settings';
+import { provideMemoryStorage } from '../../platform/device-store.fake';
+import { ApiRequestError } from '../common/common.provider';
+import { CarouselProvider } from './carousel.provider';
+
+const API = 'https://shop.test/api/';
+const SETTINGS_FOR_TEST: AppSettings = {
+  BaseAPIURL: API,
+  BaseURL: 'https://shop.test/site/',
+  ApiAuthUser: 'app-user',
+  ApiAuthPassword: 's3cret',
+  PushAppId: '',
+  PushSenderId: '',
+  ContactAddress: [],
+  ContactPhones: [],
+  ContactFaxes: [],
+  ContactEmail: '',
+};
+
+describe('CarouselProvider', () => {
+  let slides: CarouselProvider;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideMemoryStorage(), { provide: SETTINGS, useValue: SETTINGS_FOR_TEST }],
+    });
+    slides = TestBed.inject(CarouselProvider);
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  it('reads the slider for a guest with one plain GET and hands over the slide list', async () => {
+    const answer = slides.getSlides();
+    const req = http.expectOne(API + 'customer_api/getSliders');
+    expect(req.request.method).toBe('GET');
+    expect(req.request.urlWithParams).toBe(API + 'customer_api/getSliders');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json;charset=UTF-8');
+    expect(req.request.headers.get('Authorization')).toBe('Basic YXBwLXVzZXI6czNjcmV0');
+    expect(req.request.body).toBeNull();
+    req.flush('{"success":true,"message":"","responseData":[{"img":"https://shop.test/s/1.jpg"}]}');
+    expect(await answer).toEqual([{ img: 'https://shop.test/s/1.jpg' }]);
+  });
+
+  it('fails on a reply that is not JSON', async () => {
+    const answer = slides.getSlides().catch((e: unknown) => e);
+    http.expectOne(API + 'customer_api/getSliders').flush('<html>down</html>');
+    expect(await answer).toBeInstanceOf(ApiRequestError);
+  });
+});
