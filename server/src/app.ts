@@ -1,0 +1,74 @@
+import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { createContext, type AppContext } from './context.ts';
+import type { Db } from './db/database.ts';
+import { ok } from './lib/envelope.ts';
+import { basicAuth } from './plugins/auth.ts';
+import { apiCors } from './plugins/cors.ts';
+import { errorHandler } from './plugins/errors.ts';
+import { pictures } from './plugins/pictures.ts';
+import { catalogueRoutes } from './routes/catalogue/index.ts';
+import { customerRoutes } from './routes/customer/index.ts';
+import { deviceRoutes } from './routes/device/index.ts';
+import { orderRoutes } from './routes/orders/index.ts';
+import { placeRoutes } from './routes/places/index.ts';
+import { uploadRoutes } from './routes/uploads/index.ts';
+import { envelope } from './schemas.ts';
+import type { Settings } from './settings.ts';
+
+export interface BuildOptions {
+  /** The clock; tests pass a fixed one. */
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+  /** Adds GET /api/bench/constant, the baseline of the bench. */
+  constantRoute?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    korvane: AppContext;
+  }
+}
+
+/** Builds the server: the API under /api/, the site's pictures under /site/, the preview app at /. */
+export async function buildApp(settings: Settings, db: Db, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? { level: settings.logLevel, redact: ['req.headers.authorization'] },
+    bodyLimit: 1024 * 1024,
+    // Bodies are JSON: a number where text belongs is refused rather than converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    trustProxy: false,
+  });
+  const ctx = createContext(settings, db, options.now);
+  app.decorate('korvane', ctx);
+  ctx.devices.publishVersion(settings.version);
+
+  await app.register(errorHandler, { appDir: settings.appDir });
+
+  await app.register(async (api) => {
+    await api.register(apiCors, { extraOrigins: settings.extraCorsOrigins });
+    await api.register(basicAuth, { user: settings.apiAuthUser, password: settings.apiAuthPassword });
+    await api.register(rateLimit, { global: false });
+    for (const routes of [customerRoutes, catalogueRoutes, orderRoutes, placeRoutes, deviceRoutes, uploadRoutes]) {
+      await api.register(routes, { ctx });
+    }
+    if (options.constantRoute) {
+      api.get('/bench/constant', { schema: { response: { 200: envelope({ type: 'string' }) } } }, async () =>
+        ok('Constant.', 'korvane'),
+      );
+    }
+  }, { prefix: '/api' });
+
+  await app.register(pictures, { siteDir: settings.siteDir, uploadDir: settings.uploadDir });
+
+  const appDir = settings.appDir;
+  if (appDir) {
+    if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`APP_DIR holds no index.html: ${appDir}`);
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  }
+
+  return app;
+}

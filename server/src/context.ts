@@ -1,0 +1,32 @@
+import type { Db } from './db/database.ts';
+import type { Settings } from './settings.ts';
+import { CatalogueRepository } from './repositories/catalogue.ts';
+import { CustomerRepository } from './repositories/customers.ts';
+import { DeviceRepository } from './repositories/devices.ts';
+import { OrderRepository } from './repositories/orders.ts';
+import { PlaceRepository } from './repositories/places.ts';
+
+/** What every route needs: settings, the clock and the repositories over one database. */
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  now: () => Date;
+  customers: CustomerRepository;
+  catalogue: CatalogueRepository;
+  orders: OrderRepository;
+  places: PlaceRepository;
+  devices: DeviceRepository;
+}
+
+export function createContext(settings: Settings, db: Db, now: () => Date = () => new Date()): AppContext {
+  return {
+    settings,
+    db,
+    now,
+    customers: new CustomerRepository(db),
+    catalogue: new CatalogueRepository(db),
+    orders: new OrderRepository(db),
+    places: new PlaceRepository(db),
+    devices: new DeviceRepository(db),
+  };
+}

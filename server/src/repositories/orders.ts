@@ -1,0 +1,161 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db/database.ts';
+import type { OrderGroupCode } from '../../../src/models/api.ts';
+
+export interface NewOrderLine {
+  idProduct: string;
+  productCode: string;
+  productName: string;
+  sizeLabel: string;
+  weightLabel: string;
+  qty: number;
+  isUrgent: number;
+  isCustom: number;
+  deliveryDate: string;
+  remarks: string;
+  image: string | null;
+  lineJson: string;
+}
+
+export interface NewOrder {
+  idCustomer: number;
+  idBranch: number;
+  orderFor: number;
+  idState: number | null;
+  idCity: number | null;
+  idCountry: number | null;
+  orderDate: string;
+  createdAt: string;
+  lines: NewOrderLine[];
+}
+
+export interface OrderLineRow {
+  id_order: number;
+  id_line: number;
+  order_no: string;
+  status: number;
+  product_code: string;
+  product_name: string;
+  image: string | null;
+  orderfor: string;
+  size_label: string;
+  weight_label: string;
+  qty: number;
+  order_date: string;
+  delivery_date: string;
+  remarks: string;
+}
+
+export interface CountBucket {
+  is_urgent: number;
+  is_custom: number;
+  deliveryready: number;
+  workinprocess: number;
+  pendingacceptence: number;
+  rejected: number;
+  overdue: number;
+  todayorder: number;
+}
+
+// One place defines each group, so the summary's counts and the group lists cannot disagree.
+const GROUP_CONDITIONS: Record<OrderGroupCode, string> = {
+  RD: 'o.status = 4',
+  IP: 'o.status IN (1, 2, 3)',
+  PD: 'o.status = 0',
+  RJ: 'o.status = 6',
+  OD: 'l.delivery_date < @today AND o.status NOT IN (4, 5, 6)',
+  TO: 'o.order_date = @today',
+};
+
+export const ORDER_GROUPS = Object.keys(GROUP_CONDITIONS) as OrderGroupCode[];
+
+const LINE_ROWS = `
+  SELECT o.id_order, l.id_line, o.order_no, o.status, l.product_code, l.product_name, l.image,
+         TRIM(c.company || CASE WHEN c.firstname <> '' THEN ' (' || TRIM(c.firstname || ' ' || c.lastname) || ')' ELSE '' END) AS orderfor,
+         l.size_label, l.weight_label, l.qty, o.order_date, l.delivery_date, l.remarks
+    FROM orders o
+    JOIN order_lines l ON l.id_order = o.id_order
+    JOIN customers c ON c.id_customer = o.id_customer
+   WHERE o.id_customer = @idCustomer`;
+
+const ORDER_BY = 'ORDER BY o.id_order DESC, l.line_no';
+
+/** Orders and their lines; each cart line is kept whole beside the columns the lists read. */
+export class OrderRepository {
+  private readonly insertOrder: Statement<[Record<string, unknown>], never>;
+  private readonly setNumber: Statement<[string, number], never>;
+  private readonly insertLine: Statement<[Record<string, unknown>], never>;
+  private readonly allRows: Statement<[{ idCustomer: number }], OrderLineRow>;
+  private readonly groupRows: Record<OrderGroupCode, Statement<[{ idCustomer: number; today: string }], OrderLineRow>>;
+  private readonly counts: Statement<[{ idCustomer: number; today: string }], CountBucket>;
+  private readonly setStatusStatement: Statement<[number, string], never>;
+  private readonly byNumber: Statement<[string], { id_order: number; order_no: string; status: number }>;
+  private readonly lineJson: Statement<[number], { line_json: string }>;
+  private readonly db: Db;
+
+  constructor(db: Db) {
+    this.db = db;
+    this.insertOrder = db.prepare(`
+      INSERT INTO orders (order_no, id_customer, id_branch, order_for, id_state, id_city, id_country, status,
+        order_date, created_at)
+      VALUES (@provisionalNumber, @idCustomer, @idBranch, @orderFor, @idState, @idCity, @idCountry, 0,
+        @orderDate, @createdAt)`);
+    this.setNumber = db.prepare('UPDATE orders SET order_no = ? WHERE id_order = ?');
+    this.insertLine = db.prepare(`
+      INSERT INTO order_lines (id_order, line_no, id_product, product_code, product_name, size_label, weight_label,
+        qty, is_urgent, is_custom, delivery_date, remarks, image, line_json)
+      VALUES (@idOrder, @lineNo, @idProduct, @productCode, @productName, @sizeLabel, @weightLabel,
+        @qty, @isUrgent, @isCustom, @deliveryDate, @remarks, @image, @lineJson)`);
+    this.allRows = db.prepare(`${LINE_ROWS} ${ORDER_BY}`);
+    this.groupRows = Object.fromEntries(
+      ORDER_GROUPS.map((code) => [code, db.prepare(`${LINE_ROWS} AND ${GROUP_CONDITIONS[code]} ${ORDER_BY}`)]),
+    ) as OrderRepository['groupRows'];
+    const sum = (code: OrderGroupCode) => `COALESCE(SUM(CASE WHEN ${GROUP_CONDITIONS[code]} THEN 1 ELSE 0 END), 0)`;
+    this.counts = db.prepare(`
+      SELECT l.is_urgent, l.is_custom,
+             ${sum('RD')} AS deliveryready, ${sum('IP')} AS workinprocess, ${sum('PD')} AS pendingacceptence,
+             ${sum('RJ')} AS rejected, ${sum('OD')} AS overdue, ${sum('TO')} AS todayorder
+        FROM orders o JOIN order_lines l ON l.id_order = o.id_order
+       WHERE o.id_customer = @idCustomer
+       GROUP BY l.is_urgent, l.is_custom`);
+    this.setStatusStatement = db.prepare('UPDATE orders SET status = ? WHERE order_no = ?');
+    this.byNumber = db.prepare('SELECT id_order, order_no, status FROM orders WHERE order_no = ?');
+    this.lineJson = db.prepare('SELECT line_json FROM order_lines WHERE id_order = ? ORDER BY line_no');
+  }
+
+  /** Stores the order and all its lines in one transaction; returns its id and number. */
+  create(order: NewOrder): { idOrder: number; orderNo: string } {
+    return this.db.transaction(() => {
+      const provisionalNumber = `pending-${order.createdAt}-${Math.random()}`;
+      const idOrder = Number(this.insertOrder.run({ ...order, provisionalNumber, lines: undefined }).lastInsertRowid);
+      const orderNo = `KV${String(idOrder).padStart(6, '0')}`;
+      this.setNumber.run(orderNo, idOrder);
+      order.lines.forEach((line, index) => this.insertLine.run({ ...line, idOrder, lineNo: index + 1 }));
+      return { idOrder, orderNo };
+    }).immediate();
+  }
+
+  rows(idCustomer: number): OrderLineRow[] {
+    return this.allRows.all({ idCustomer });
+  }
+
+  groupRowsOf(idCustomer: number, group: OrderGroupCode, today: string): OrderLineRow[] {
+    return this.groupRows[group].all({ idCustomer, today });
+  }
+
+  countBuckets(idCustomer: number, today: string): CountBucket[] {
+    return this.counts.all({ idCustomer, today });
+  }
+
+  setStatus(orderNo: string, status: number): boolean {
+    return this.setStatusStatement.run(status, orderNo).changes === 1;
+  }
+
+  find(orderNo: string) {
+    return this.byNumber.get(orderNo);
+  }
+
+  storedLines(idOrder: number): unknown[] {
+    return this.lineJson.all(idOrder).map((row) => JSON.parse(row.line_json) as unknown);
+  }
+}

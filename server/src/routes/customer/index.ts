@@ -1,0 +1,358 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  CurrentUser,
+  ForgotPasswordBody,
+  LoginBody,
+  PasswordResetRecord,
+  RegisterBody,
+  ResetPasswordBody,
+} from '../../../../src/models/api.ts';
+import type { AppContext } from '../../context.ts';
+import { ok, refused } from '../../lib/envelope.ts';
+import { decoyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.ts';
+import { newToken, tokenHash } from '../../lib/tokens.ts';
+import {
+  CUSTOMER_ACTIVE,
+  CUSTOMER_DISABLED,
+  CUSTOMER_PENDING,
+  type CustomerRow,
+} from '../../repositories/customers.ts';
+import { bodyId, envelope, errorReplies, idOut, nullableText } from '../../schemas.ts';
+import { deviceFields, validDevice } from '../device/index.ts';
+
+export const MESSAGES = {
+  loginOk: 'Login successful.',
+  badLogin: 'The mobile number or the password is wrong.',
+  pending: 'Your account is awaiting approval. You can log in once the firm has approved it.',
+  disabled: 'Your account is disabled, contact admin to activate.',
+  tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
+  mobile: 'Enter a 10-digit mobile number.',
+  passwordShort: 'The password must have at least 4 characters.',
+  passwordLong: 'The password must have at most 128 characters.',
+  passwordsDiffer: 'The passwords do not match.',
+  firstname: 'The first name must have at least 3 characters.',
+  location: 'The location must have at least 3 characters.',
+  company: 'Enter the company name.',
+  gst: 'The GST number must be 15 letters or digits.',
+  country: 'Choose a country from the list.',
+  taken: 'This mobile number is already registered. Log in, or use Forgot Password.',
+  registeredActive: 'Registration successful. You can now log in.',
+  registeredPending: 'Thank you for registering. Your account will be activated once the firm has approved it.',
+  unknownMobile: 'This mobile number is not registered.',
+  resetStarted: 'Enter a new password for your account.',
+  resetRefused: 'This password change is not authorised or has expired. Start again from Forgot Password.',
+  passwordChanged: 'Your password has been changed.',
+} as const;
+
+const MOBILE = /^[0-9]{10}$/;
+const GST = /^[A-Za-z0-9]{15}$/;
+
+function displayName(customer: CustomerRow): string {
+  return `${customer.firstname} ${customer.lastname}`.trim();
+}
+
+/** The login record; the app stores it whole and sends it back to change the password. */
+export function currentUserRecord(customer: CustomerRow, sessionToken: string, sessionExpires: Date): CurrentUser {
+  return {
+    userid: customer.id_customer,
+    username: customer.mobile,
+    userdisplayname: displayName(customer),
+    is_logged_in: true,
+    validity: customer.validity,
+    validity_period: customer.validity_period,
+    show_type: customer.show_type,
+    default_show_type: customer.default_show_type,
+    designshow_expiry: customer.designshow_expiry,
+    id_branch: customer.id_branch,
+    id_state: customer.id_state,
+    id_city: customer.id_city,
+    id_country: customer.id_country,
+    branchname: customer.branchname,
+    firstname: customer.firstname,
+    lastname: customer.lastname,
+    company: customer.company,
+    gst_no: customer.gst_no,
+    address1: customer.address1,
+    session_token: sessionToken,
+    session_expires: sessionExpires.toISOString(),
+  };
+}
+
+/** A message for an account that may not log in, or null for an active one. */
+function accountStateRefusal(customer: CustomerRow): string | null {
+  if (customer.status === CUSTOMER_PENDING) return MESSAGES.pending;
+  if (customer.status === CUSTOMER_DISABLED) return MESSAGES.disabled;
+  return customer.status === CUSTOMER_ACTIVE ? null : MESSAGES.disabled;
+}
+
+function passwordRule(password: string, confirmPass: string): string | null {
+  if (password.length < 4) return MESSAGES.passwordShort;
+  if (password.length > 128) return MESSAGES.passwordLong;
+  if (password !== confirmPass) return MESSAGES.passwordsDiffer;
+  return null;
+}
+
+const currentUserSchema = {
+  type: 'object',
+  properties: {
+    userid: idOut,
+    username: { type: 'string' },
+    userdisplayname: { type: 'string' },
+    is_logged_in: { type: 'boolean' },
+    validity: { type: 'integer' },
+    validity_period: nullableText,
+    show_type: { type: 'integer' },
+    default_show_type: { type: 'integer' },
+    designshow_expiry: nullableText,
+    id_branch: idOut,
+    id_state: { type: ['integer', 'string', 'null'] },
+    id_city: { type: ['integer', 'string', 'null'] },
+    id_country: { type: ['integer', 'string', 'null'] },
+    branchname: { type: 'string' },
+    firstname: { type: 'string' },
+    lastname: { type: 'string' },
+    company: { type: 'string' },
+    gst_no: { type: 'string' },
+    address1: { type: 'string' },
+    session_token: { type: 'string' },
+    session_expires: { type: 'string' },
+  },
+} as const;
+
+const resetRecordSchema = {
+  type: 'object',
+  properties: {
+    userid: idOut,
+    username: { type: 'string' },
+    userdisplayname: { type: 'string' },
+    reset_token: { type: 'string' },
+    reset_expires: { type: 'string' },
+  },
+} as const;
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+function attemptKey(request: FastifyRequest, member: string): string {
+  const body = request.body as Record<string, unknown> | undefined;
+  const value = body && typeof body[member] === 'string' ? (body[member] as string) : '';
+  return `${request.ip}|${value}`;
+}
+
+export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+  const { customers, devices, settings } = ctx;
+
+  // Per address and mobile number: guessing one account's password, or walking many numbers, is slowed.
+  const attemptLimit = (member: string) => ({
+    rateLimit: {
+      max: settings.loginRateLimit.max,
+      timeWindow: settings.loginRateLimit.windowMs,
+      hook: 'preHandler' as const,
+      keyGenerator: (request: FastifyRequest) => attemptKey(request, member),
+      errorResponseBuilder: () => Object.assign(new Error(MESSAGES.tooManyAttempts), { statusCode: 429 }),
+    },
+  });
+
+  app.post<{ Body: LoginBody }>(
+    '/Customer_api/login_user',
+    {
+      config: attemptLimit('username'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password'],
+          properties: { username: text(64), password: text(256) },
+        },
+        response: { 200: envelope(currentUserSchema, 'responsedata'), ...errorReplies },
+      },
+    },
+    async (request) => {
+      const { username, password } = request.body;
+      const customer = customers.findByMobile(username.trim());
+      const passwordMatches = await verifyPassword(password, customer?.password_hash ?? (await decoyPasswordHash()));
+      if (!customer || !passwordMatches) return refused(MESSAGES.badLogin);
+      const stateRefusal = accountStateRefusal(customer);
+      if (stateRefusal) return refused(stateRefusal);
+      const token = newToken();
+      const expires = new Date(ctx.now().getTime() + settings.sessionTtlMs);
+      customers.addSession(tokenHash(token), customer.id_customer, expires.getTime());
+      return { success: true, message: MESSAGES.loginOk, responsedata: currentUserRecord(customer, token, expires) };
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/Customer_api/create_appuser',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password', 'confirmPass', 'firstname', 'address1', 'id_country', 'company', 'gst_no'],
+          properties: {
+            username: text(32),
+            password: text(256),
+            confirmPass: text(256),
+            firstname: text(64),
+            lastname: { type: ['string', 'null'], maxLength: 64 },
+            address1: text(200),
+            id_country: bodyId,
+            company: text(120),
+            gst_no: text(32),
+            contactno1: { type: ['string', 'null'], maxLength: 32 },
+            ...deviceFields,
+          },
+        },
+        response: { 200: envelope(), ...errorReplies },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const mobile = body.username.trim();
+      const rule =
+        (!MOBILE.test(mobile) && MESSAGES.mobile) ||
+        passwordRule(body.password, body.confirmPass) ||
+        (body.firstname.trim().length < 3 && MESSAGES.firstname) ||
+        (body.address1.trim().length < 3 && MESSAGES.location) ||
+        (!body.company.trim() && MESSAGES.company) ||
+        (!GST.test(body.gst_no.trim()) && MESSAGES.gst) ||
+        (!customers.hasCountry(Number(body.id_country)) && MESSAGES.country) ||
+        null;
+      if (rule) return refused(rule);
+      if (customers.findByMobile(mobile)) return refused(MESSAGES.taken);
+      const branch = customers.branchForNewCustomers();
+      if (!branch) return refused('Registration is closed at the moment. Please contact the firm.');
+      const passwordHash = await hashPassword(body.password);
+      const now = ctx.now();
+      const status = settings.autoApprove ? CUSTOMER_ACTIVE : CUSTOMER_PENDING;
+      let idCustomer: number;
+      try {
+        idCustomer = customers.create({
+          mobile,
+          passwordHash,
+          firstname: body.firstname.trim(),
+          lastname: (body.lastname ?? '').trim(),
+          company: body.company.trim(),
+          gstNo: body.gst_no.trim().toUpperCase(),
+          address1: body.address1.trim(),
+          contactno1: (body.contactno1 ?? mobile).trim(),
+          idCountry: Number(body.id_country),
+          idState: Number(body.id_country) === branch.id_country ? branch.id_state : null,
+          idCity: Number(body.id_country) === branch.id_country ? branch.id_city : null,
+          idBranch: branch.id_branch,
+          status,
+          validity: 1,
+          validityPeriod: null,
+          showType: 1,
+          defaultShowType: 1,
+          designshowExpiry: null,
+          createdAt: now.toISOString(),
+        });
+      } catch (error) {
+        // Two registrations of one number at once: the second loses on the unique index.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return refused(MESSAGES.taken);
+        throw error;
+      }
+      const device = validDevice(body);
+      if (device) devices.record({ ...device, idCustomer, updatedAt: now.toISOString() });
+      return ok(status === CUSTOMER_ACTIVE ? MESSAGES.registeredActive : MESSAGES.registeredPending);
+    },
+  );
+
+  app.post<{ Body: ForgotPasswordBody }>(
+    '/Customer_api/check_user_details',
+    {
+      config: attemptLimit('mobileno'),
+      schema: {
+        body: { type: 'object', required: ['mobileno'], properties: { mobileno: text(32) } },
+        response: { 200: envelope(resetRecordSchema, 'responsedata'), ...errorReplies },
+      },
+    },
+    async (request) => {
+      const mobile = request.body.mobileno.trim();
+      if (!MOBILE.test(mobile)) return refused(MESSAGES.mobile);
+      const customer = customers.findByMobile(mobile);
+      if (!customer) return refused(MESSAGES.unknownMobile);
+      const stateRefusal = accountStateRefusal(customer);
+      if (stateRefusal) return refused(stateRefusal);
+      const now = ctx.now().getTime();
+      const token = newToken();
+      const expires = new Date(now + settings.resetTokenTtlMs);
+      customers.addResetToken(tokenHash(token), customer.id_customer, expires.getTime(), now);
+      const record: PasswordResetRecord = {
+        userid: customer.id_customer,
+        username: customer.mobile,
+        userdisplayname: displayName(customer),
+        reset_token: token,
+        reset_expires: expires.toISOString(),
+      };
+      return { success: true, message: MESSAGES.resetStarted, responsedata: record };
+    },
+  );
+
+  app.post<{ Body: ResetPasswordBody }>(
+    '/Customer_api/reset_user_password',
+    {
+      config: attemptLimit('none'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['passworddata', 'userdata'],
+          properties: {
+            passworddata: {
+              type: 'object',
+              required: ['password', 'confirmPass'],
+              properties: { password: text(256), confirmPass: text(256) },
+            },
+            userdata: {
+              type: 'object',
+              properties: { reset_token: text(128), session_token: text(128) },
+            },
+          },
+        },
+        response: { 200: envelope(), ...errorReplies },
+      },
+    },
+    async (request) => {
+      const { passworddata, userdata } = request.body;
+      const rule = passwordRule(passworddata.password, passworddata.confirmPass);
+      if (rule) return refused(rule);
+      const now = ctx.now().getTime();
+      // Whose password changes is decided by the token alone, never by the userid the record claims.
+      const resetToken = typeof userdata['reset_token'] === 'string' ? tokenHash(userdata['reset_token']) : null;
+      const sessionToken = typeof userdata['session_token'] === 'string' ? tokenHash(userdata['session_token']) : null;
+      const viaReset = resetToken ? customers.customerOfResetToken(resetToken, now) : null;
+      const viaSession = viaReset === null && sessionToken ? customers.customerOfSession(sessionToken, now) : null;
+      const idCustomer = viaReset ?? viaSession;
+      if (idCustomer === null) return refused(MESSAGES.resetRefused);
+      const customer = customers.findById(idCustomer);
+      const stateRefusal = customer ? accountStateRefusal(customer) : MESSAGES.resetRefused;
+      if (stateRefusal) return refused(stateRefusal);
+      const passwordHash = await hashPassword(passworddata.password);
+      const changed = customers.changePassword(idCustomer, passwordHash, viaReset !== null ? resetToken : null, now);
+      return changed ? ok(MESSAGES.passwordChanged) : refused(MESSAGES.resetRefused);
+    },
+  );
+
+  app.get(
+    '/Customer_api/getCusAppVersion',
+    {
+      schema: {
+        response: {
+          200: envelope({
+            type: 'object',
+            properties: {
+              android: { type: 'string' },
+              ios: { type: 'string' },
+              aMsg: { type: 'string' },
+              iMsg: { type: 'string' },
+              title: { type: 'string' },
+            },
+          }),
+          ...errorReplies,
+        },
+      },
+    },
+    async () => {
+      const version = devices.version();
+      return version ? ok('Current app version.', version) : refused('No app version is published.');
+    },
+  );
+}

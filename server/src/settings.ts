@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Folder of the server package (holds package.json and data/). */
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface VersionSettings {
+  android: string;
+  ios: string;
+  aMsg: string;
+  iMsg: string;
+  title: string;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Origin used for picture addresses; null: taken from each request. */
+  publicUrl: string | null;
+  dbFile: string;
+  /** Files of the site ("/site/"): demo catalogue pictures and the placeholder picture. */
+  siteDir: string;
+  /** Custom-order photos sent by the app. */
+  uploadDir: string;
+  /** Built preview app served at "/", or null. */
+  appDir: string | null;
+  /** Browser origins allowed besides the app's own (capacitor, ionic and localhost ones). */
+  extraCorsOrigins: string[];
+  apiAuthUser: string;
+  apiAuthPassword: string;
+  /** New registrations become active at once (the demo configuration). */
+  autoApprove: boolean;
+  version: VersionSettings;
+  loginRateLimit: { max: number; windowMs: number };
+  resetTokenTtlMs: number;
+  sessionTtlMs: number;
+  uploadMaxBytes: number;
+  uploadMaxFiles: number;
+  /** Size of one page of "readall_appproduct". */
+  productPageSize: number;
+  logLevel: string;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function appVersion(): string {
+  // The app publishes its own version by default, so a fresh build never sees a version alert.
+  for (const file of [path.join(SERVER_DIR, '..', 'package.json'), path.join(SERVER_DIR, 'package.json')]) {
+    try {
+      const parsed = JSON.parse(readFileSync(file, 'utf8')) as { version?: unknown };
+      if (typeof parsed.version === 'string' && parsed.version) return parsed.version;
+    } catch {
+      // try the next file
+    }
+  }
+  return '0';
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`${name} must lie between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (/^(1|true|yes|on)$/i.test(raw)) return true;
+  if (/^(0|false|no|off)$/i.test(raw)) return false;
+  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function folder(env: Env, name: string, fallback: string): string {
+  return path.resolve(text(env, name, fallback));
+}
+
+/** Reads and checks every setting once, at boot. */
+export function loadSettings(env: Env = process.env): Settings {
+  const port = integer(env, 'PORT', 8100, 0, 65535);
+  const publicUrlRaw = text(env, 'PUBLIC_URL', '');
+  let publicUrl: string | null = null;
+  if (publicUrlRaw) {
+    let parsed: URL;
+    try {
+      parsed = new URL(publicUrlRaw);
+    } catch {
+      throw new SettingsError(`PUBLIC_URL must be an absolute address, got "${publicUrlRaw}"`);
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      throw new SettingsError('PUBLIC_URL must start with http:// or https://');
+    }
+    publicUrl = parsed.origin + parsed.pathname.replace(/\/+$/, '');
+  }
+  const apiAuthUser = text(env, 'API_AUTH_USER', 'korvane-app');
+  const apiAuthPassword = text(env, 'API_AUTH_PASSWORD', 'korvane-dev-secret');
+  if (apiAuthUser.includes(':')) throw new SettingsError('API_AUTH_USER must not contain ":"');
+  const version = appVersion();
+  const dataDir = path.join(SERVER_DIR, 'data');
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port,
+    publicUrl,
+    dbFile: folder(env, 'DB_FILE', path.join(dataDir, 'korvane.db')),
+    siteDir: folder(env, 'SITE_DIR', path.join(dataDir, 'site')),
+    uploadDir: folder(env, 'UPLOAD_DIR', path.join(dataDir, 'customorder')),
+    appDir: env.APP_DIR ? path.resolve(env.APP_DIR) : null,
+    extraCorsOrigins: text(env, 'CORS_ORIGINS', '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    apiAuthUser,
+    apiAuthPassword,
+    autoApprove: flag(env, 'AUTO_APPROVE', true),
+    version: {
+      android: text(env, 'APP_VERSION_ANDROID', version),
+      ios: text(env, 'APP_VERSION_IOS', version),
+      aMsg: text(
+        env,
+        'APP_VERSION_ANDROID_MESSAGE',
+        'A new version of the Korvane app is available. Please update it from the Play Store.',
+      ),
+      iMsg: text(
+        env,
+        'APP_VERSION_IOS_MESSAGE',
+        'A new version of the Korvane app is available. Please update it from the App Store.',
+      ),
+      title: text(env, 'APP_VERSION_TITLE', 'Update available'),
+    },
+    loginRateLimit: {
+      max: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
+      windowMs: integer(env, 'LOGIN_RATE_WINDOW_SECONDS', 900, 1, 86400) * 1000,
+    },
+    resetTokenTtlMs: integer(env, 'RESET_TOKEN_TTL_MINUTES', 15, 1, 1440) * 60000,
+    sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650) * 86400000,
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    uploadMaxFiles: integer(env, 'UPLOAD_MAX_FILES', 10000, 1, 10000000),
+    productPageSize: integer(env, 'PRODUCT_PAGE_SIZE', 20, 1, 200),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+  };
+}
