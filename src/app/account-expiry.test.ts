@@ -73,7 +73,7 @@ describe('AccountExpiry at start-up', () => {
     clock.advance(1);
     await Promise.resolve();
     expect(published).toEqual([['Guest', false]]);
-    expect(storedRecord()).toEqual(customer({ validity: 0, validity_period: at(-MINUTE), is_logged_in: false }));
+    expect(storedRecord()).toEqual(customer({ validity: 0, validity_period: at(-MINUTE), is_logged_in: false, show_type: 1 }));
     expect(overlays.toasts.map(({ message, duration, position }) => ({ message, duration, position }))).toEqual([
       { message: EXPIRED_MESSAGE, duration: 6000, position: 'middle' },
     ]);
@@ -177,7 +177,7 @@ describe('AccountExpiry at login', () => {
     ['with a past show-type expiry', at(-1), 1, false],
     ['with an unreadable show-type expiry', 'tomorrow-ish', 1, false],
     ['with a future show-type expiry', at(10 * MINUTE), 2, true],
-  ])('a reply %s keeps show type %s (timer armed: %s)', async (_case, expiryDate, showType, armed) => {
+  ])('falls back or arms the show-type check for a reply %s', async (_case, expiryDate, showType, armed) => {
     const { clock, expiry } = await setUp();
     const record = customer({ designshow_expiry: expiryDate as string | null });
     if (expiryDate === undefined) delete (record as Partial<CurrentUser>).designshow_expiry;

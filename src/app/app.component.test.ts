@@ -15,7 +15,7 @@ import { FakeOverlays, provideFakeOverlays } from '../platform/overlays.fake';
 import { FakePush, provideFakePush } from '../platform/push.fake';
 import { MyApp } from './app.component';
 import { capitalizeWords } from './menu-entries';
-import { SETTINGS } from './settings';
+import { provideTestSettings } from './settings.fake';
 
 const API = 'http://api.test/';
 const VERSION_URL = `${API}Customer_api/getCusAppVersion`;
@@ -61,10 +61,7 @@ async function start({ stored = {}, device: deviceSetup = {} }: Options = {}) {
       provideFakeMenu(menu),
       provideFakePush(push),
       provideMemoryStorage(backend),
-      {
-        provide: SETTINGS,
-        useValue: { ...TestBed.inject(SETTINGS), BaseAPIURL: API, PushAppId: 'push-app', PushSenderId: '4242' },
-      },
+      provideTestSettings(),
     ],
   });
   const store = TestBed.inject(DeviceStore);

@@ -9,7 +9,7 @@ import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store
 import { EventBus } from '../../platform/event-bus';
 import { FakeNavStack, provideFakeNavStack } from '../../platform/nav-stack.fake';
 import { FakeOverlays, provideFakeOverlays } from '../../platform/overlays.fake';
-import { SETTINGS } from '../../app/settings';
+import { provideTestSettings } from '../../app/settings.fake';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { HomePage } from '../home/home.page';
 import { LoginPage } from './login.page';
@@ -48,7 +48,7 @@ async function open(previous: Record<string, string> = {}) {
       provideFakeNavStack(nav),
       provideFakeOverlays(overlays),
       provideMemoryStorage(new MemoryBackend(previous)),
-      { provide: SETTINGS, useValue: { ...TestBed.inject(SETTINGS), BaseAPIURL: API } },
+      provideTestSettings(),
     ],
   });
   await TestBed.inject(DeviceStore).load();
