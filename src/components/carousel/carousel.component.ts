@@ -1,0 +1,52 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import type { SlideRecord } from '../../models/api';
+import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
+import { CarouselProvider } from '../../providers/carousel-provider/carousel.provider';
+import { SLIDESHOW_OPTIONS, Slideshow } from './carousel.slideshow';
+
+@Component({
+  selector: 'app-carousel',
+  templateUrl: './carousel.component.html',
+  styleUrl: './carousel.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ImageCacheDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class CarouselComponent {
+  private readonly carousel = inject(CarouselProvider);
+  private readonly slideshow = inject(Slideshow);
+  private readonly container = viewChild<ElementRef<HTMLElement>>('slider');
+
+  /** None until the reply arrives; a failed or empty read leaves the slider hidden. */
+  readonly slides = signal<SlideRecord[] | undefined>(undefined);
+
+  constructor() {
+    afterNextRender(() => void this.load());
+    // Starts once, when the slides have been rendered into the container.
+    afterRenderEffect(() => {
+      const container = this.container()?.nativeElement;
+      if (container) untracked(() => this.slideshow.start(container, SLIDESHOW_OPTIONS).catch(() => undefined));
+    });
+  }
+
+  private async load(): Promise<void> {
+    let slides: SlideRecord[] | undefined;
+    try {
+      slides = await this.carousel.getSlides();
+    } catch {
+      return;
+    }
+    if (Array.isArray(slides)) this.slides.set(slides);
+  }
+}

@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import type { SwiperOptions } from 'swiper/types';
+
+/** The home slider: advances every 4 s with a half-second slide, loops, shows dots and zooms. */
+export const SLIDESHOW_OPTIONS: SwiperOptions = {
+  initialSlide: 0,
+  speed: 500,
+  loop: true,
+  autoplay: { delay: 4000, disableOnInteraction: false },
+  pagination: { clickable: true },
+  zoom: true,
+};
+
+/** Starts a slide show on a rendered `swiper-container`; the library loads on first use. */
+@Injectable({ providedIn: 'root', useFactory: () => new SwiperSlideshow() })
+export abstract class Slideshow {
+  abstract start(container: HTMLElement, options: SwiperOptions): Promise<void>;
+}
+
+export class SwiperSlideshow extends Slideshow {
+  override async start(container: HTMLElement, options: SwiperOptions): Promise<void> {
+    // Loaded here rather than imported at the top, so the slider library stays out of the start-up bundle.
+    const { register } = await import('swiper/element/bundle');
+    register();
+    // Options are set only once the element is upgraded, or they would shadow its property setters.
+    const slider = container as HTMLElementTagNameMap['swiper-container'];
+    Object.assign(slider, options);
+    slider.initialize();
+  }
+}

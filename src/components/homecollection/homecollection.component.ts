@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { IonBadge, IonButton, IonButtons, IonCard, IonIcon, IonItem, IonList, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { grid, list } from 'ionicons/icons';
+import type { CategoryRecord, Id } from '../../models/api';
+import { LoginPageScreen } from '../../app/screens';
+import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
+import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
+import { DeviceStore } from '../../platform/device-store';
+import { NavStack } from '../../platform/nav-stack';
+import { Overlays } from '../../platform/overlays';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
+
+@Component({
+  selector: 'app-homecollection',
+  templateUrl: './homecollection.component.html',
+  styleUrl: './homecollection.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonCard, IonBadge, IonList, IonItem, ImageCacheDirective],
+})
+export class HomecollectionComponent {
+  private readonly common = inject(CommonProvider);
+  private readonly store = inject(DeviceStore);
+  private readonly nav = inject(NavStack);
+  private readonly overlays = inject(Overlays);
+
+  readonly productItems = signal<CategoryRecord[]>([]);
+  readonly msg = signal(LOADING_MSG);
+  /** false: grid view; true: list view. */
+  readonly checkStatus = signal(false);
+
+  protected readonly stockLabel = stockLabel;
+  protected readonly picture = pictureOrPlaceholder;
+
+  constructor() {
+    addIcons({ grid, list });
+    afterNextRender(() => void this.load());
+  }
+
+  grid(): void {
+    this.checkStatus.set(true);
+  }
+
+  listgrid(): void {
+    this.checkStatus.set(false);
+  }
+
+  openProductdetails(id: Id, name: string): void {
+    if (this.common.getIsloggedIn() === false) {
+      // The alert stays up over the login screen, which replaces the stack at once.
+      void this.overlays.alert({
+        header: 'Attention!!!',
+        subHeader: 'Please login/register your account.',
+        buttons: [{ text: 'Ok' }],
+      });
+      void this.nav.setRoot(LoginPageScreen);
+      return;
+    }
+    this.store.writeJson('catId', id);
+    this.store.writeJson('catname', name);
+  }
+
+  private async load(): Promise<void> {
+    const loading = this.overlays.loading('Please wait...');
+    try {
+      const categories = await this.common.getCategoryFilterData();
+      // A reply without a list is handled like a failed read: the message keeps "Loading ....".
+      if (Array.isArray(categories)) {
+        this.productItems.set(categories);
+        this.msg.set(listMessage(categories));
+      }
+    } catch {
+      // A failed read shows nothing of its own.
+    } finally {
+      void loading.dismiss();
+    }
+  }
+}
