@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 /** The side menu beside the navigation stack. */
 @Injectable({ providedIn: 'root', useFactory: () => inject(IonicMenu) })

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { ActionSheetOptions, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
 
 export interface ShownToast extends ToastOptions {
