@@ -144,7 +144,8 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
         const isNew = rnd() < 0.14 ? 1 : 0;
         const isChain = category.motif === 'chain' ? 1 : 0;
         const purityIds = PURITIES.filter((_, index) => index === 0 || rnd() < 0.45).map(([id]) => id);
-        const created = new Date(now.getTime() - (isNew ? designId * 60000 : (500 + designId) * 3600000));
+        // Later designs are newer, so the newest arrivals carry the highest ids.
+        const created = new Date(now.getTime() - (isNew ? (1000 - designId) * 60000 : (2000 - designId) * 3600000));
         demo.add('design', {
           id_product: designId,
           id_item: 1000 + designId,

@@ -1,0 +1,240 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CurrentUser, PasswordResetRecord } from '../../../../src/models/api.ts';
+import { DEMO_PASSWORD } from '../../seed/data.ts';
+import { APP_HEADERS, envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
+import { MESSAGES } from './index.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ LOGIN_RATE_LIMIT: '6', APP_VERSION_ANDROID: '2.4.0', APP_VERSION_IOS: '2.4.1' });
+});
+afterAll(() => server.close());
+
+const login = (username: string, password: string, headers?: Record<string, string>) =>
+  server.post('/api/Customer_api/login_user', { username, password }, headers);
+
+const registration = (changes: Record<string, unknown> = {}) => ({
+  username: '9123456780',
+  password: 'secret1',
+  confirmPass: 'secret1',
+  firstname: 'Meera',
+  lastname: '',
+  address1: 'Salem',
+  id_country: 101,
+  company: 'Meera Gold Works',
+  gst_no: '33AAAAA0000A1Z5',
+  contactno1: '9123456780',
+  ...changes,
+});
+
+describe('Customer_api/login_user', () => {
+  it('answers the login record under responsedata, with a session token and every member the app reads', async () => {
+    const response = await login('9876543210', DEMO_PASSWORD);
+    expect(response.statusCode).toBe(200);
+    const reply = envelopeOf<CurrentUser>(response);
+    expect(reply).not.toHaveProperty('responseData');
+    expect(reply.success).toBe(true);
+    const user = reply.responsedata!;
+    expect(Object.keys(user).sort()).toEqual(
+      [
+        'address1', 'branchname', 'company', 'default_show_type', 'designshow_expiry', 'firstname', 'gst_no', 'id_branch',
+        'id_city', 'id_country', 'id_state', 'is_logged_in', 'lastname', 'session_expires', 'session_token', 'show_type',
+        'userdisplayname', 'userid', 'username', 'validity', 'validity_period',
+      ].sort(),
+    );
+    expect(user).toMatchObject({
+      userid: server.seed.customers.ordinary.id,
+      username: '9876543210',
+      userdisplayname: 'Arun Kumar',
+      is_logged_in: true,
+      validity: 1,
+      show_type: 1,
+      default_show_type: 1,
+      designshow_expiry: null,
+      id_branch: 1,
+      branchname: 'Chennai Head Office',
+    });
+    expect(user.session_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('gives the expiry demo accounts the dates the app checks', async () => {
+    const expired = envelopeOf<CurrentUser>(await login('9876543211', DEMO_PASSWORD)).responsedata!;
+    expect(expired.validity).toBe(0);
+    expect(Date.parse(expired.validity_period!)).toBeLessThan(TEST_NOW.getTime());
+    const showType = envelopeOf<CurrentUser>(await login('9876543212', DEMO_PASSWORD)).responsedata!;
+    expect(showType).toMatchObject({ show_type: 2, default_show_type: 1 });
+    const minutesLeft = (Date.parse(showType.designshow_expiry!) - TEST_NOW.getTime()) / 60000;
+    expect(minutesLeft).toBeCloseTo(3, 5);
+  });
+
+  it.each([
+    ['a wrong password', '9876543210', 'demo12345', MESSAGES.badLogin],
+    ['an unknown mobile number', '9000000000', DEMO_PASSWORD, MESSAGES.badLogin],
+    ['an account awaiting approval', '9876543213', DEMO_PASSWORD, MESSAGES.pending],
+    ['a disabled account', '9876543214', DEMO_PASSWORD, MESSAGES.disabled],
+    ['a pending account with a wrong password (its state stays hidden)', '9876543213', 'nope', MESSAGES.badLogin],
+  ])('refuses %s with a message and no record', async (_case, username, password, message) => {
+    const reply = envelopeOf(await login(username, password));
+    expect(reply).toEqual({ success: false, message });
+  });
+
+  it('limits attempts per address and mobile number, leaving other numbers alone', async () => {
+    const fromOneAddress = (username: string, password: string) =>
+      server.inject({
+        method: 'POST',
+        url: '/api/Customer_api/login_user',
+        headers: APP_HEADERS,
+        remoteAddress: '10.9.8.7',
+        payload: { username, password },
+      });
+    const codes: number[] = [];
+    for (let attempt = 0; attempt < 7; attempt++) codes.push((await fromOneAddress('9876543210', 'wrong')).statusCode);
+    expect(codes).toEqual([200, 200, 200, 200, 200, 200, 429]);
+    const limited = await fromOneAddress('9876543210', DEMO_PASSWORD);
+    expect(limited.statusCode).toBe(429);
+    expect(envelopeOf(limited)).toEqual({ success: false, message: MESSAGES.tooManyAttempts });
+    expect((await fromOneAddress('9876543211', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+});
+
+describe('Customer_api/create_appuser', () => {
+  it.each([
+    ['a 9-digit mobile number', { username: '912345678' }, MESSAGES.mobile],
+    ['a mobile number with letters', { username: '91234567a0' }, MESSAGES.mobile],
+    ['a 3-character password', { password: 'abc', confirmPass: 'abc' }, MESSAGES.passwordShort],
+    ['differing passwords', { confirmPass: 'secret2' }, MESSAGES.passwordsDiffer],
+    ['a 2-letter first name', { firstname: 'Me' }, MESSAGES.firstname],
+    ['a 2-letter location', { address1: 'Oo' }, MESSAGES.location],
+    ['a blank company', { company: '   ' }, MESSAGES.company],
+    ['a 14-character GST number', { gst_no: '33AAAAA0000A1Z' }, MESSAGES.gst],
+    ['a GST number with a hyphen', { gst_no: '33AAAAA-000A1Z5' }, MESSAGES.gst],
+    ['an unknown country', { id_country: 999 }, MESSAGES.country],
+    ['a registered mobile number', { username: '9876543210' }, MESSAGES.taken],
+  ])('refuses %s', async (_case, changes, message) => {
+    const reply = envelopeOf(await server.post('/api/Customer_api/create_appuser', registration(changes)));
+    expect(reply).toEqual({ success: false, message });
+  });
+
+  it('rejects a body of the wrong shape with a 400, before any rule', async () => {
+    const response = await server.post('/api/Customer_api/create_appuser', registration({ gst_no: 33 }));
+    expect(response.statusCode).toBe(400);
+    expect(envelopeOf(response).success).toBe(false);
+  });
+
+  it('creates an active account in the demo configuration, which can log in at once', async () => {
+    const reply = envelopeOf(
+      await server.post(
+        '/api/Customer_api/create_appuser',
+        registration({ userId: 'a1b2c3d4-push', pushToken: 'token:abcdefgh', deviceType: 1, acctype: 1 }),
+      ),
+    );
+    expect(reply).toEqual({ success: true, message: MESSAGES.registeredActive });
+    const user = envelopeOf<CurrentUser>(await login('9123456780', 'secret1')).responsedata!;
+    expect(user).toMatchObject({ userdisplayname: 'Meera', gst_no: '33AAAAA0000A1Z5', id_branch: 1 });
+    expect(server.app.korvane.devices.find('a1b2c3d4-push')?.id_customer).toBe(user.userid);
+  });
+
+  it('leaves a new account awaiting approval when approval is required', async () => {
+    const strict = await startTestServer({ AUTO_APPROVE: 'false' });
+    try {
+      const reply = envelopeOf(await strict.post('/api/Customer_api/create_appuser', registration()));
+      expect(reply).toEqual({ success: true, message: MESSAGES.registeredPending });
+      const refusal = envelopeOf(await strict.post('/api/Customer_api/login_user', { username: '9123456780', password: 'secret1' }));
+      expect(refusal.message).toBe(MESSAGES.pending);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('password reset', () => {
+  const start = async (mobileno: string) =>
+    envelopeOf<PasswordResetRecord>(await server.post('/api/Customer_api/check_user_details', { mobileno }));
+  const reset = async (userdata: object, password: string, confirmPass = password) =>
+    envelopeOf(
+      await server.post('/api/Customer_api/reset_user_password', { passworddata: { password, confirmPass }, userdata }),
+    );
+
+  it('answers the forgot-password record under responsedata with a reset token and nothing secret', async () => {
+    const reply = await start('9876543211');
+    expect(reply.success).toBe(true);
+    expect(reply).not.toHaveProperty('responseData');
+    expect(Object.keys(reply.responsedata!).sort()).toEqual(
+      ['reset_expires', 'reset_token', 'userdisplayname', 'userid', 'username'].sort(),
+    );
+    expect(Date.parse(reply.responsedata!.reset_expires) - TEST_NOW.getTime()).toBe(15 * 60000);
+  });
+
+  it.each([
+    ['an unknown number', '9000000001', MESSAGES.unknownMobile],
+    ['a number awaiting approval', '9876543213', MESSAGES.pending],
+    ['a short number', '98765', MESSAGES.mobile],
+  ])('refuses to start for %s', async (_case, mobileno, message) => {
+    expect(await start(mobileno)).toEqual({ success: false, message });
+  });
+
+  it('changes the password of the customer the token names, whatever userid the record claims, once', async () => {
+    const record = (await start('9876543211')).responsedata!;
+    const forged = { ...record, userid: server.seed.customers.ordinary.id, username: '9876543210' };
+    expect(await reset(forged, 'fresh-pass')).toEqual({ success: true, message: MESSAGES.passwordChanged });
+    expect(envelopeOf(await login('9876543211', 'fresh-pass')).success).toBe(true);
+    expect(envelopeOf(await login('9876543210', DEMO_PASSWORD)).success).toBe(true);
+    expect(await reset(record, 'second-try')).toEqual({ success: false, message: MESSAGES.resetRefused });
+    expect(envelopeOf(await login('9876543211', 'second-try')).success).toBe(false);
+  });
+
+  it.each([
+    ['no token', (record: PasswordResetRecord) => ({ userid: record.userid })],
+    ['a made-up token', (record: PasswordResetRecord) => ({ ...record, reset_token: 'x'.repeat(43) })],
+    ['a token of an earlier request', (_record: PasswordResetRecord, earlier: PasswordResetRecord) => earlier],
+  ])('refuses a record with %s', async (_case, userdata) => {
+    const earlier = (await start('9876543212')).responsedata!;
+    const record = (await start('9876543212')).responsedata!;
+    expect(await reset(userdata(record, earlier), 'other-pass')).toEqual({ success: false, message: MESSAGES.resetRefused });
+    expect(envelopeOf(await login('9876543212', DEMO_PASSWORD)).success).toBe(true);
+  });
+
+  it('refuses an expired token', async () => {
+    const record = (await start('9876543212')).responsedata!;
+    server.setNow(new Date(TEST_NOW.getTime() + 16 * 60000));
+    try {
+      expect(await reset(record, 'late-pass')).toEqual({ success: false, message: MESSAGES.resetRefused });
+    } finally {
+      server.setNow(TEST_NOW);
+    }
+  });
+
+  it('keeps the token when the new password breaks a rule', async () => {
+    const record = (await start('9876543212')).responsedata!;
+    expect(await reset(record, 'abc')).toEqual({ success: false, message: MESSAGES.passwordShort });
+    expect(await reset(record, 'abcd', 'abce')).toEqual({ success: false, message: MESSAGES.passwordsDiffer });
+    expect((await reset(record, 'demo1234')).success).toBe(true);
+  });
+
+  it('lets a logged-in customer change the password with the stored login record, until a reset ends the session', async () => {
+    const user = envelopeOf<CurrentUser>(await login('9876543210', DEMO_PASSWORD)).responsedata!;
+    const stored = { ...user, show_type: user.default_show_type, is_logged_in: true };
+    expect(await reset(stored, 'changed-1')).toEqual({ success: true, message: MESSAGES.passwordChanged });
+    expect(await reset({ ...stored, userid: 2 }, 'changed-2')).toEqual({ success: true, message: MESSAGES.passwordChanged });
+    expect(envelopeOf(await login('9876543210', 'changed-2')).success).toBe(true);
+    expect(envelopeOf(await login('9876543211', 'changed-2')).success).toBe(false);
+
+    const resetRecord = (await start('9876543210')).responsedata!;
+    expect((await reset(resetRecord, DEMO_PASSWORD)).success).toBe(true);
+    expect(await reset(stored, 'changed-3')).toEqual({ success: false, message: MESSAGES.resetRefused });
+  });
+});
+
+describe('Customer_api/getCusAppVersion', () => {
+  it('publishes the versions and texts of the settings under responseData', async () => {
+    const reply = envelopeOf(await server.get('/api/Customer_api/getCusAppVersion'));
+    expect(reply.success).toBe(true);
+    expect(reply.responseData).toEqual({
+      android: '2.4.0',
+      ios: '2.4.1',
+      aMsg: server.settings.version.aMsg,
+      iMsg: server.settings.version.iMsg,
+      title: 'Update available',
+    });
+  });
+});
