@@ -1,0 +1,231 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { CartItem, DashboardCounts, OrderBody, OrderReceipt, OrderRow } from '../../../../src/models/api.ts';
+import { setOrderStatus } from '../../commands/set-order-status.ts';
+import { addDays, localDate } from '../../lib/dates.ts';
+import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
+import { STANDARD_DELIVERY_DAYS } from './index.ts';
+
+let server: TestServer;
+let ordinary: number;
+beforeAll(async () => {
+  server = await startTestServer();
+  ordinary = server.seed.customers.ordinary.id;
+});
+afterAll(() => server.close());
+beforeEach(() => server.setNow(TEST_NOW));
+
+const today = localDate(TEST_NOW);
+
+const productLine = (changes: Partial<CartItem> = {}): CartItem => ({
+  id_product: 1,
+  id_item: 1001,
+  name: 'Lotus Ruby Ring',
+  code: 'RG-0001',
+  qty: 2,
+  reqweight: 5.534,
+  weight: 5.534,
+  sizeorlen: '3',
+  name_size: '12',
+  name_weight: '4 - 8 g',
+  id_purity: 1,
+  is_customeitem: 0,
+  customimages: [],
+  prodefaultimg: 'http://korvane.test/site/media/designs/RG-0001-b.jpg',
+  productimgdetails: [],
+  isurgent: false,
+  deliverydate: '',
+  remarks: 'Polish well',
+  ortertype: 1,
+  ...changes,
+});
+
+const customLine = (changes: Partial<CartItem> = {}): CartItem => ({
+  id_product: 1718530000000,
+  name: 'Bangle as sketched',
+  code: '',
+  qty: 1,
+  reqweight: '18',
+  sizeorlen: '',
+  is_customeitem: 1,
+  customimages: ['1718530000001.jpg'],
+  productimgdetails: [],
+  isurgent: false,
+  deliverydate: '',
+  remarks: '',
+  is_chain: false,
+  hook_type: '',
+  order_minweight: '',
+  ...changes,
+});
+
+const order = (orders: CartItem[], takenBy: unknown = ordinary): OrderBody => ({
+  orders,
+  cusdetails: {
+    order_for: 2,
+    order_to: 1,
+    cus_mobile: null,
+    cus_name: null,
+    cus_address: null,
+    id_state: 31,
+    id_city: 64,
+    id_country: 101,
+    order_taken_by: takenBy as number,
+  },
+});
+
+const place = async (body: unknown) => {
+  const response = await server.post('/api/Customer_api/create_customer_order', body);
+  expect(response.statusCode).toBe(200);
+  return envelopeOf<OrderReceipt>(response);
+};
+const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const allOrders = async (userid: unknown = ordinary) =>
+  envelopeOf<OrderRow[]>(await server.post('/api/Customer_api/branch_all_orders', { userid })).responseData!;
+const groupList = async (listtype: string) =>
+  envelopeOf<OrderRow[]>(await server.post('/api/Customer_api/read_dashListData', { userid: String(ordinary), listtype }));
+const summary = async () =>
+  envelopeOf<DashboardCounts>(await server.get(`/api/Customer_api/branch_dashboarddetails?userid=${ordinary}`)).responseData!;
+
+describe('Customer_api/create_customer_order', () => {
+  it('stores the order with a new number, status 0 and today\'s date, each cart line kept whole', async () => {
+    const lines = [productLine(), customLine(), productLine({ id_product: '2', isurgent: 1, deliverydate: addDays(today, 4) })];
+    const reply = await place(order(lines));
+    expect(reply.success).toBe(true);
+    const receipt = reply.responseData!;
+    expect(receipt).toMatchObject({ status: 0, order_date: today, totalitems: 5 });
+    expect(receipt.orderno).toMatch(/^KV\d{6}$/);
+    expect(reply.message).toContain(receipt.orderno);
+    expect(server.app.korvane.orders.storedLines(Number(receipt.id_order))).toEqual(lines);
+
+    const rows = (await allOrders()).filter((row) => row.orderno === receipt.orderno);
+    expect(rows.map((row) => [row.productcode, row.size, row.weight, row.totalitems, row.status, row.orderstatus])).toEqual([
+      ['RG-0001', '12', '4 - 8 g', 2, 0, 'Pending'],
+      ['', '', '18', 1, 0, 'Pending'],
+      ['RG-0001', '12', '4 - 8 g', 2, 0, 'Pending'],
+    ]);
+    expect(rows.map((row) => row.delivery_date)).toEqual([
+      addDays(today, STANDARD_DELIVERY_DAYS),
+      addDays(today, STANDARD_DELIVERY_DAYS),
+      addDays(today, 4),
+    ]);
+    expect(rows.map((row) => row.image)).toEqual([
+      'http://korvane.test/site/media/designs/RG-0001-b.jpg',
+      'http://korvane.test/site/assets/images/customorder/1718530000001.jpg',
+      'http://korvane.test/site/media/designs/RG-0001-b.jpg',
+    ]);
+    expect(rows[0]).toMatchObject({ orderfor: 'Sri Lakshmi Jewellers (Arun Kumar)', sample_details: 'Polish well' });
+  });
+
+  it('gives consecutive orders different numbers', async () => {
+    const first = (await place(order([productLine()]))).responseData!.orderno;
+    const second = (await place(order([productLine()]))).responseData!.orderno;
+    expect(first).not.toBe(second);
+  });
+
+  it.each([
+    ['an empty cart', [], ordinary, 'Your cart is empty.'],
+    ['a line without quantity', [productLine(), productLine({ qty: undefined })], ordinary, 'Line 2 has no quantity.'],
+    ['a quantity of 0', [productLine({ qty: 0 })], ordinary, 'Line 1: the quantity must be a whole number from 1 to 100000.'],
+    ['a fractional quantity', [productLine({ qty: 1.5 })], ordinary, 'Line 1: the quantity must be a whole number from 1 to 100000.'],
+    ['an unknown design', [productLine({ id_product: 99999 })], ordinary, 'Line 1: design 99999 is not available any more.'],
+    ['an inactive design', [productLine({ id_product: 13 })], ordinary, 'Line 1: design 13 is not available any more.'],
+    ['a custom line without name', [customLine({ name: ' ' })], ordinary, 'Line 1: the custom article has no name.'],
+    ['a delivery date in the past', [productLine({ isurgent: 1, deliverydate: addDays(today, -1) })], ordinary, 'Line 1: the delivery date lies in the past.'],
+    ['a delivery date that is no date', [productLine({ deliverydate: '2025-02-30' })], ordinary, 'Line 1: the delivery date is not a date.'],
+    ['an unknown customer', [productLine()], 9999, 'Orders can only be placed for an active customer account.'],
+    ['a customer awaiting approval', [productLine()], 4, 'Orders can only be placed for an active customer account.'],
+    ['no customer', [productLine()], null, 'Orders can only be placed for an active customer account.'],
+    ['a customer id with SQL in it', [productLine()], '1 OR 1=1', 'Orders can only be placed for an active customer account.'],
+  ])('refuses %s and stores nothing', async (_case, lines, takenBy, message) => {
+    const before = [count('orders'), count('order_lines')];
+    expect(await place(order(lines as CartItem[], takenBy))).toEqual({ success: false, message });
+    expect([count('orders'), count('order_lines')]).toEqual(before);
+  });
+
+  it('refuses a body whose lines are not objects with a 400', async () => {
+    const response = await server.post('/api/Customer_api/create_customer_order', { orders: [1, 2], cusdetails: {} });
+    expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('order lists and the order summary', () => {
+  const groups = [
+    ['RD', 'deliveryready'],
+    ['IP', 'workinprocess'],
+    ['PD', 'pendingacceptence'],
+    ['RJ', 'rejected'],
+    ['OD', 'overdue'],
+    ['TO', 'todayorder'],
+  ] as const;
+
+  it('has seeded orders in every status', async () => {
+    const statuses = new Set((await allOrders()).map((row) => row.status));
+    expect([...statuses].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it.each(groups)('lists group %s exactly as the summary counts %s', async (code, counter) => {
+    const reply = await groupList(code);
+    expect(reply.success).toBe(true);
+    expect(reply.responseData!.length).toBe((await summary()).allorders[counter]);
+    expect(reply.responseData!.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['RD', (row: OrderRow) => row.status === 4],
+    ['IP', (row: OrderRow) => [1, 2, 3].includes(row.status)],
+    ['PD', (row: OrderRow) => row.status === 0],
+    ['RJ', (row: OrderRow) => row.status === 6],
+    ['OD', (row: OrderRow) => row.delivery_date < today && ![4, 5, 6].includes(row.status)],
+    ['TO', (row: OrderRow) => row.order_date === today],
+  ] as const)('computes group %s from the stored orders', async (code, belongs) => {
+    const expected = (await allOrders()).filter(belongs).map((row) => `${row.orderno}/${row.productcode}/${row.delivery_date}`);
+    const listed = (await groupList(code)).responseData!.map((row) => `${row.orderno}/${row.productcode}/${row.delivery_date}`);
+    expect(listed).toEqual(expected);
+  });
+
+  it('refuses an unknown group code with an empty list', async () => {
+    expect(await groupList('XX')).toEqual({ success: false, message: 'Unknown order group.', responseData: [] });
+  });
+
+  it('splits the counts by urgent and custom lines', async () => {
+    const counts = await summary();
+    const sum = (group: keyof DashboardCounts) => Object.values(counts[group] as Record<string, number>).reduce((a, b) => a + b, 0);
+    expect(sum('catalogorders') + sum('customerorders')).toBe(sum('allorders'));
+    expect(sum('urgentcatalogorders') + sum('urgentcustomerorders')).toBe(sum('urgentorders'));
+    expect(sum('customerorders')).toBeGreaterThan(0);
+    expect(sum('urgentorders')).toBeGreaterThan(0);
+  });
+
+  it('moves an order between groups when its status is set, and out of "overdue" once ready', async () => {
+    const receipt = (await place(order([productLine()]))).responseData!;
+    const inGroup = async (code: string) => (await groupList(code)).responseData!.some((row) => row.orderno === receipt.orderno);
+    expect(await inGroup('PD')).toBe(true);
+    server.setNow(new Date(TEST_NOW.getTime() + (STANDARD_DELIVERY_DAYS + 1) * 86400000));
+    expect(await inGroup('OD')).toBe(true);
+    expect(await inGroup('TO')).toBe(false);
+    expect(setOrderStatus(server.app.korvane.orders, receipt.orderno, '3')).toBe(`Order ${receipt.orderno} is now 3 (Progress).`);
+    expect([await inGroup('PD'), await inGroup('IP'), await inGroup('OD')]).toEqual([false, true, true]);
+    setOrderStatus(server.app.korvane.orders, receipt.orderno, '4');
+    expect([await inGroup('IP'), await inGroup('RD'), await inGroup('OD')]).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['an unknown order', 'KV999999', '4', 'No order has the number KV999999.'],
+    ['a status out of range', 'KV000001', '7', 'The status must be a number from 0 to 6.'],
+  ])('the status command refuses %s', (_case, orderNo, status, message) => {
+    expect(() => setOrderStatus(server.app.korvane.orders, orderNo, status)).toThrow(message);
+  });
+
+  it('answers unknown customers with success false', async () => {
+    expect(envelopeOf(await server.post('/api/Customer_api/branch_all_orders', { userid: 9999 }))).toEqual({
+      success: false,
+      message: 'Unknown customer.',
+      responseData: [],
+    });
+    expect(envelopeOf(await server.get('/api/Customer_api/branch_dashboarddetails?userid=9999')).success).toBe(false);
+  });
+
+  it('shows a customer with no orders an empty history', async () => {
+    expect(await allOrders(server.seed.customers.expired.id)).toEqual([]);
+  });
+});
