@@ -14,7 +14,6 @@ const CLIENT_MESSAGES: Record<string, string> = {
   FST_PARTS_LIMIT: 'Too many parts in one request.',
   FST_FIELDS_LIMIT: 'Too many fields in one request.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'A multipart form was expected.',
-  FST_PROTO_VIOLATION: 'The request body is not acceptable.',
 };
 
 /** One error handler: 4xx answers say what was wrong; 5xx answers never show their cause. */
