@@ -3,11 +3,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   afterNextRender,
-  afterRenderEffect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import type { SlideRecord } from '../../models/api';
@@ -26,6 +25,7 @@ import { SLIDESHOW_OPTIONS, Slideshow } from './carousel.slideshow';
 export class CarouselComponent {
   private readonly carousel = inject(CarouselProvider);
   private readonly slideshow = inject(Slideshow);
+  private readonly injector = inject(Injector);
   private readonly container = viewChild<ElementRef<HTMLElement>>('slider');
 
   /** None until the reply arrives; a failed or empty read leaves the slider hidden. */
@@ -33,11 +33,6 @@ export class CarouselComponent {
 
   constructor() {
     afterNextRender(() => void this.load());
-    // Starts once, when the slides have been rendered into the container.
-    afterRenderEffect(() => {
-      const container = this.container()?.nativeElement;
-      if (container) untracked(() => this.slideshow.start(container, SLIDESHOW_OPTIONS).catch(() => undefined));
-    });
   }
 
   private async load(): Promise<void> {
@@ -47,6 +42,15 @@ export class CarouselComponent {
     } catch {
       return;
     }
-    if (Array.isArray(slides)) this.slides.set(slides);
+    if (!Array.isArray(slides)) return;
+    this.slides.set(slides);
+    // The slide show starts once its slides are in the page.
+    afterNextRender(
+      () => {
+        const container = this.container()?.nativeElement;
+        if (container) this.slideshow.start(container, SLIDESHOW_OPTIONS).catch(() => undefined);
+      },
+      { injector: this.injector },
+    );
   }
 }
