@@ -1,0 +1,17 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The home screen, the app's first screen. */
+export class HomeScreen {
+  readonly title: Locator;
+
+  constructor(private readonly page: Page) {
+    this.title = page.locator('ion-header ion-title').filter({ hasText: /^\s*Home\s*$/ });
+  }
+
+  /** Loads the app and waits for the home screen and its first requests to settle. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.title).toBeVisible();
+    await this.page.waitForLoadState('networkidle');
+  }
+}

@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures';
+import { AlertDialog } from './pages/alert';
+import { HomeScreen } from './pages/home';
+import { SideMenu } from './pages/menu';
+import { loggedInRecord } from './support/api';
+import { screenshotPath } from './support/server';
+
+const GUEST_MENU = ['Home', 'Customer Service', 'Register'];
+const CUSTOMER_MENU = [
+  'Dashboard',
+  'Home',
+  'Products',
+  'New Arrivals',
+  'Search',
+  'Cart',
+  'My Orders',
+  'My Account',
+  'Customer Service',
+  '(Sign Out)',
+];
+// The menu leaves out an entry until its screen is part of the app: take an entry off this
+// list when its screen lands.
+const SCREENS_TO_COME = new Set([
+  'Dashboard',
+  'Products',
+  'New Arrivals',
+  'Search',
+  'Cart',
+  'My Orders',
+  'My Account',
+  'Customer Service',
+  'Register',
+]);
+const shown = (entries: string[]): string[] => entries.filter((entry) => !SCREENS_TO_COME.has(entry));
+
+test.describe('app shell', () => {
+  test('starts on Home with the guest menu', async ({ page }) => {
+    const home = new HomeScreen(page);
+    const menu = new SideMenu(page);
+    await home.open();
+
+    await menu.open();
+    expect(await menu.welcomeLine()).toBe('Welcome Guest (Sign In)');
+    await expect(menu.signInLink()).toBeVisible();
+    expect(await menu.entries()).toEqual(shown(GUEST_MENU));
+    await page.screenshot({ path: screenshotPath('menu-guest.png') });
+  });
+
+  test('shows the customer menu for a stored logged-in record', async ({ page, request, seedStore }) => {
+    const record = await loggedInRecord(request);
+    await seedStore({ appcurrentUser: { ...record, userdisplayname: 'meera jain of jain gold' } });
+    const home = new HomeScreen(page);
+    const menu = new SideMenu(page);
+    await home.open();
+
+    await menu.open();
+    expect(await menu.welcomeLine()).toBe('Welcome Meera Jain Of Jain Gold');
+    await expect(menu.signInLink()).toHaveCount(0);
+    expect(await menu.entries()).toEqual(shown(CUSTOMER_MENU));
+    await page.screenshot({ path: screenshotPath('menu-customer.png') });
+  });
+
+  test('warns when the device goes offline, and the warning stays on a tap beside it', async ({ page, context }) => {
+    await new HomeScreen(page).open();
+
+    await context.setOffline(true);
+    const offline = new AlertDialog(page, 'You are Offline');
+    await expect(offline.title()).toHaveText('You are Offline');
+    await expect(offline.subTitle()).toHaveText('Turn on Wi-Fi or mobile data.');
+    await expect(offline.button('Ok')).toBeVisible();
+
+    await offline.tapBeside();
+    await expect(offline.root).toBeVisible();
+  });
+});

@@ -1,0 +1,32 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+import type { ApiEnvelope, CurrentUser } from '../../src/models/api';
+
+/** The API credential the preview was built with (the same defaults as scripts/write-settings.mjs). */
+export const apiAuth = {
+  user: process.env['KORVANE_API_AUTH_USER'] ?? 'korvane-app',
+  password: process.env['KORVANE_API_AUTH_PASSWORD'] ?? 'korvane-dev-secret',
+};
+
+/** The demo customer the reference server seeds. */
+export const demoCustomer = {
+  mobile: '9876543210',
+  password: 'demo1234',
+};
+
+export function apiHeaders(): Record<string, string> {
+  const basic = Buffer.from(`${apiAuth.user}:${apiAuth.password}`).toString('base64');
+  return { Authorization: `Basic ${basic}`, 'Content-Type': 'application/json;charset=UTF-8' };
+}
+
+/** Logs the demo customer in through the API and gives the record the app would store. */
+export async function loggedInRecord(request: APIRequestContext): Promise<CurrentUser> {
+  const reply = await request.post('/api/Customer_api/login_user', {
+    headers: apiHeaders(),
+    data: JSON.stringify({ username: demoCustomer.mobile, password: demoCustomer.password }),
+  });
+  expect(reply.ok(), `login answered ${reply.status()}`).toBe(true);
+  const body = (await reply.json()) as ApiEnvelope<CurrentUser>;
+  expect(body.success, body.message).toBe(true);
+  expect(body.responsedata).toBeDefined();
+  return body.responsedata as CurrentUser;
+}

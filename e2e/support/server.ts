@@ -1,0 +1,128 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { apiAuth } from './api';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const SERVER_DIR = path.join(ROOT, 'server');
+export const APP_DIR = path.join(ROOT, 'dist', 'app', 'browser');
+export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', '.artifacts');
+const START_TIMEOUT_MS = 60_000;
+
+export interface RunningServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
+async function waitUntilServing(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  let gone = false;
+  void exited(child).then(() => (gone = true));
+  while (Date.now() < deadline) {
+    if (gone) throw new Error(`The reference server stopped during start-up:\n${log()}`);
+    try {
+      const reply = await fetch(url);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The reference server did not answer at ${url} within ${START_TIMEOUT_MS / 1000} s:\n${log()}`);
+}
+
+/**
+ * Starts the reference server on a free local port over a fresh database in a temporary
+ * folder, serving the built preview app at "/".
+ */
+export async function startReferenceServer(): Promise<RunningServer> {
+  if (!existsSync(path.join(APP_DIR, 'index.html'))) {
+    throw new Error(`No preview build in ${APP_DIR}: run \`npm run test:e2e\` (it builds first) or \`npm run build\`.`);
+  }
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'korvane-e2e-'));
+  // Serve a copy, so a rebuild during the run cannot pull files from under the tests.
+  const appDir = path.join(dataDir, 'app');
+  cpSync(APP_DIR, appDir, { recursive: true });
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const logFile = path.join(ARTIFACTS_DIR, 'server.log');
+  const logStream = createWriteStream(logFile);
+  let recent = '';
+
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      // A fresh database is seeded with the demo data at start.
+      DB_FILE: path.join(dataDir, 'korvane.db'),
+      SITE_DIR: path.join(dataDir, 'site'),
+      UPLOAD_DIR: path.join(dataDir, 'customorder'),
+      // The same credential the preview was built with.
+      API_AUTH_USER: apiAuth.user,
+      API_AUTH_PASSWORD: apiAuth.password,
+      APP_DIR: appDir,
+      // The preview reports version 0, so the version check stays quiet.
+      APP_VERSION_ANDROID: '0',
+      APP_VERSION_IOS: '0',
+      // Browser tests log in far more often than a person would.
+      LOGIN_RATE_LIMIT: '100000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const keep = (chunk: Buffer): void => {
+    logStream.write(chunk);
+    recent = (recent + chunk.toString()).slice(-4000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+
+  const stop = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited(child);
+      clearTimeout(killer);
+    }
+    logStream.end();
+    await rm(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await waitUntilServing(`${url}/`, child, () => recent);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
+}
+
+/** Where a test keeps a screenshot for people to look at (not committed). */
+export function screenshotPath(name: string): string {
+  return path.join(ARTIFACTS_DIR, name);
+}

@@ -1,0 +1,32 @@
+// Small helpers shared by the start and browser-test commands.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const APP_DIR = path.join(ROOT, 'dist', 'app', 'browser');
+
+/** The npm that runs this script (works the same when called through `npm run` or directly). */
+export function npmCommand(args) {
+  const npmCli = process.env.npm_execpath;
+  return npmCli && npmCli.endsWith('.js')
+    ? [process.execPath, [npmCli, ...args]]
+    : [process.platform === 'win32' ? 'npm.cmd' : 'npm', args];
+}
+
+/** Runs a command with this terminal; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    // Stay alive until the child has shut down, and pass a stop request on to it.
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
