@@ -1,7 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { NavOptions } from '@ionic/core';
+import type { Components, NavOptions } from '@ionic/core';
 
 /** A screen class, or a loader that fetches it on first use (screens other than home load lazily). */
 export type Screen = Type<unknown> | (() => Promise<Type<unknown>>);
@@ -35,10 +34,10 @@ export async function resolveScreen(screen: Screen): Promise<Type<unknown>> {
 @Injectable({ providedIn: 'root' })
 export class IonicNavStack extends NavStack {
   private readonly modals = inject(ModalController);
-  private nav?: IonNav;
+  private nav?: Components.IonNav;
 
-  /** The root component hands over its ion-nav once it exists. */
-  attach(nav: IonNav): void {
+  /** The root component hands over its ion-nav element once it exists. */
+  attach(nav: Components.IonNav): void {
     this.nav = nav;
   }
 
@@ -73,7 +72,7 @@ export class IonicNavStack extends NavStack {
     return (await this.modals.getTop()) !== undefined;
   }
 
-  private requireNav(): IonNav {
+  private requireNav(): Components.IonNav {
     if (!this.nav) throw new Error('navigation stack used before the root component attached it');
     return this.nav;
   }

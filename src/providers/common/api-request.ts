@@ -1,7 +1,22 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import type { ApiEnvelope } from '../../models/api';
-import { ApiRequestError, type CommonProvider } from './common.provider';
+import type { CommonProvider } from './common.provider';
+
+export type ApiFailureReason = 'connection' | 'status' | 'body' | 'no-user';
+
+/** Why an API request did not produce a reply; callers only need to know that it failed. */
+export class ApiRequestError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: ApiFailureReason,
+    /** The reply's HTTP status; 0 when no reply arrived. */
+    readonly status = 0,
+  ) {
+    super(`${path}: ${reason}${status ? ` (${status})` : ''}`);
+    this.name = 'ApiRequestError';
+  }
+}
 
 /** The transport settings a request borrows from `CommonProvider`. */
 export type ApiTransport = Pick<CommonProvider, 'BaseAPIURL' | 'getHeader'>;

@@ -1,6 +1,5 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import type {
   ApiEnvelope,
   CartItem,
@@ -27,6 +26,9 @@ import type {
 import type { RouteEntry } from '../../models/route-entry';
 import { SETTINGS } from '../../app/settings';
 import { DeviceStore } from '../../platform/device-store';
+import { ApiRequestError, sendApiRequest } from './api-request';
+
+export { ApiRequestError, type ApiFailureReason } from './api-request';
 
 /** Options handed to `HttpClient` with every API request. */
 export interface RequestOptions {
@@ -38,21 +40,6 @@ export type BranchDetails = Pick<CurrentUser, 'id_branch' | 'id_state' | 'id_cit
 export interface CollectionPageDetails {
   pagetype: string | undefined;
   subcatid: Id | null | undefined;
-}
-
-export type ApiFailureReason = 'connection' | 'status' | 'body' | 'no-user';
-
-/** Why an API request did not produce a reply; callers only need to know that it failed. */
-export class ApiRequestError extends Error {
-  constructor(
-    readonly path: string,
-    readonly reason: ApiFailureReason,
-    /** The reply's HTTP status; 0 when no reply arrived. */
-    readonly status = 0,
-  ) {
-    super(`${path}: ${reason}${status ? ` (${status})` : ''}`);
-    this.name = 'ApiRequestError';
-  }
 }
 
 /** "Basic " + Base64 of the UTF-8 bytes of `user:password` (btoa alone only takes Latin-1). */
@@ -303,32 +290,8 @@ export class CommonProvider {
     return this.send<T>('POST', path, body);
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiEnvelope<T>> {
-    let reply: HttpResponse<string>;
-    try {
-      // Text in and out: the caller's JSON goes on the wire as given, and a reply that is not JSON fails below.
-      reply = await firstValueFrom(
-        this.http.request(method, this.BaseAPIURL + path, {
-          headers: this.jsonHeaders,
-          body,
-          observe: 'response',
-          responseType: 'text',
-        }),
-      );
-    } catch (error) {
-      const status = error instanceof HttpErrorResponse ? error.status : 0;
-      throw new ApiRequestError(path, status === 0 ? 'connection' : 'status', status);
-    }
-    let envelope: unknown;
-    try {
-      envelope = JSON.parse(reply.body ?? '');
-    } catch {
-      throw new ApiRequestError(path, 'body', reply.status);
-    }
-    // Every reply is an envelope object; a bare JSON value has no payload to hand over.
-    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
-      throw new ApiRequestError(path, 'body', reply.status);
-    }
-    return envelope as ApiEnvelope<T>;
+  private send<T>(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiEnvelope<T>> {
+    return sendApiRequest<T>(this.http, this, method, path, body);
   }
+
 }
