@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const APP_DIR = path.join(ROOT, 'dist', 'app', 'browser');
+export const SERVER_DIR = path.join(ROOT, 'server');
 
 /** The npm that runs this script (works the same when called through `npm run` or directly). */
 export function npmCommand(args) {
@@ -14,17 +15,26 @@ export function npmCommand(args) {
     : [process.platform === 'win32' ? 'npm.cmd' : 'npm', args];
 }
 
+/**
+ * The reference server as one process (what its `npm start` runs), so a stop request reaches it
+ * directly rather than through npm and a shell.
+ */
+export function serverCommand(args) {
+  return [process.execPath, ['--import', 'tsx', 'src/main.ts', ...args]];
+}
+
 /** Runs a command with this terminal; resolves with its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
-    // Stay alive until the child has shut down, and pass a stop request on to it.
-    const forward = (signal) => child.kill(signal);
-    process.on('SIGINT', forward);
+    // Ctrl-C already reaches the child through the terminal: stay alive until it has shut down.
+    const wait = () => undefined;
+    const forward = () => child.kill('SIGTERM');
+    process.on('SIGINT', wait);
     process.on('SIGTERM', forward);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      process.off('SIGINT', forward);
+      process.off('SIGINT', wait);
       process.off('SIGTERM', forward);
       resolve(code ?? (signal ? 1 : 0));
     });

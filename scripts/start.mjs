@@ -1,10 +1,10 @@
 // `npm start`: builds the preview app and serves it with the reference server (API, site and app on one port).
-import { APP_DIR, npmCommand, run } from './run.mjs';
+import { APP_DIR, SERVER_DIR, npmCommand, run, serverCommand } from './run.mjs';
 
 const build = await run(...npmCommand(['run', 'build']));
 if (build !== 0) process.exit(build);
 
 // Arguments after `npm start --` go to the server (for example --reset to reseed the demo data).
-const [npm, args] = npmCommand(['--prefix', 'server', 'start', '--', ...process.argv.slice(2)]);
-const code = await run(npm, args, { env: { ...process.env, APP_DIR } });
+const [node, args] = serverCommand(process.argv.slice(2));
+const code = await run(node, args, { cwd: SERVER_DIR, env: { ...process.env, APP_DIR } });
 process.exit(code);
