@@ -54,7 +54,7 @@ describe('every API route', () => {
   });
 
   it.each(ENDPOINTS)('%s %s refuses a request without the Basic credentials', async (method, url, body) => {
-    for (const headers of [
+    for (const headers of <Record<string, string>[]>[
       { 'content-type': 'application/json;charset=UTF-8' },
       { authorization: `Basic ${Buffer.from('korvane-app:wrong').toString('base64')}`, 'content-type': 'application/json' },
       { authorization: 'Bearer korvane-dev-secret', 'content-type': 'application/json' },

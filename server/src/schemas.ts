@@ -50,30 +50,29 @@ export const errorReplies = {
   429: errorReply,
 } as const;
 
-export const purityOption = {
-  type: 'object',
-  properties: { id_purity: idOut, purity: { type: 'string' } },
-} as const;
-
+// The server's own records carry numbers for ids and weights; precise types keep serialisation fast.
 export const productRecord = {
   type: 'object',
   properties: {
-    id_product: idOut,
+    id_product: { type: 'integer' },
     name: { type: 'string' },
     code: { type: 'string' },
     imgurl: nullableText,
-    weight: numberOrText,
+    weight: { type: 'number' },
     sizeorlen: nullableText,
-    id_purity: idOut,
-    purities: { type: 'array', items: purityOption },
+    id_purity: { type: 'integer' },
+    purities: {
+      type: 'array',
+      items: { type: 'object', properties: { id_purity: { type: 'integer' }, purity: { type: 'string' } } },
+    },
     is_chain: { type: 'integer' },
     hook_type: { type: 'integer' },
     qty: { type: 'integer' },
     is_new: { type: 'integer' },
     is_stock_avail: { type: 'integer' },
     isdiamond: { type: 'integer' },
-    weight_design: { type: ['number', 'string', 'null'] },
-    pieces_design: { type: ['integer', 'string', 'null'] },
+    weight_design: { type: ['number', 'null'] },
+    pieces_design: { type: ['integer', 'null'] },
   },
 } as const;
 

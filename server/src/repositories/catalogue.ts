@@ -38,6 +38,11 @@ export interface DesignListRow {
   purities_json: string;
 }
 
+/** A design of the paged list, its purities already parsed. */
+export interface ListedDesign extends Omit<DesignListRow, 'purities_json'> {
+  purities: { id_purity: number; purity: string }[];
+}
+
 export interface DesignDetailRow {
   id_product: number;
   id_item: number;
@@ -103,7 +108,12 @@ export class CatalogueRepository {
   private readonly activeCategories: Statement<[], CategoryRow>;
   private readonly topSubcategories: Statement<[number], SubcategoryRow>;
   private readonly childSubcategories: Statement<[number], SubcategoryRow>;
-  private readonly page: Statement<[number, number, number], DesignListRow>;
+  private readonly showTypeDesigns: Statement<[number], DesignListRow>;
+  private readonly dataVersion: Statement<[], number>;
+  // The paged list is read far more than the catalogue changes, so each show type's list is held in memory
+  // until the database reports a commit from another connection (the API itself never writes the catalogue).
+  private readonly listCache = new Map<number, ListedDesign[]>();
+  private listCacheVersion = -1;
   private readonly filtered: Statement<[Record<string, unknown>], DesignListRow>;
   private readonly newArrivals: Statement<[number, number], DesignListRow>;
   private readonly customerDesigns: Statement<[number, number], DesignListRow>;
@@ -130,11 +140,12 @@ export class CatalogueRepository {
         FROM subcategories c
        WHERE c.id_parent_subcategory = ? AND c.is_active = 1
        ORDER BY c.sort, c.id_subcategory`);
-    this.page = db.prepare(`
+    this.showTypeDesigns = db.prepare(`
       SELECT ${LIST_COLUMNS}
         FROM design_show_types st JOIN designs d ON d.id_product = st.id_product
        WHERE st.show_type = ? AND d.status = 1
-       ORDER BY st.id_product LIMIT ? OFFSET ?`);
+       ORDER BY st.id_product`);
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
     this.filtered = db.prepare(`
       SELECT ${LIST_COLUMNS}
         FROM design_show_types st JOIN designs d ON d.id_product = st.id_product
@@ -198,8 +209,31 @@ export class CatalogueRepository {
     return this.childSubcategories.all(idSubcategory);
   }
 
-  designPage(showType: number, offset: number, limit: number): DesignListRow[] {
-    return this.page.all(showType, limit, offset);
+  /** Every active design of a show type, ordered by id; the same array until the catalogue changes. */
+  listedDesigns(showType: number): readonly ListedDesign[] {
+    return this.designsOfShowType(showType);
+  }
+
+  /** Forgets the held lists; for writes to the catalogue made on this same connection. */
+  forgetListedDesigns(): void {
+    this.listCache.clear();
+  }
+
+  private designsOfShowType(showType: number): ListedDesign[] {
+    const version = this.dataVersion.get()!;
+    if (version !== this.listCacheVersion || this.listCache.size > 32) {
+      this.listCache.clear();
+      this.listCacheVersion = version;
+    }
+    let designs = this.listCache.get(showType);
+    if (!designs) {
+      designs = this.showTypeDesigns.all(showType).map(({ purities_json, ...row }) => ({
+        ...row,
+        purities: JSON.parse(purities_json) as ListedDesign['purities'],
+      }));
+      this.listCache.set(showType, designs);
+    }
+    return designs;
   }
 
   filterDesigns(filter: DesignFilter): DesignListRow[] {

@@ -28,6 +28,15 @@ export interface CustomerRow {
   designshow_expiry: string | null;
 }
 
+/** What decides which designs a customer may be shown. */
+export interface ShowTypeRow {
+  id_customer: number;
+  status: number;
+  show_type: number;
+  default_show_type: number;
+  designshow_expiry: string | null;
+}
+
 export interface NewCustomer {
   mobile: string;
   passwordHash: string;
@@ -60,6 +69,7 @@ const SELECT_CUSTOMER = `
 export class CustomerRepository {
   private readonly byMobile: Statement<[string], CustomerRow>;
   private readonly byId: Statement<[number], CustomerRow>;
+  private readonly showTypes: Statement<[number], ShowTypeRow>;
   private readonly insertCustomer: Statement<[NewCustomer], never>;
   private readonly setStatusStatement: Statement<[number, number], never>;
   private readonly setPassword: Statement<[string, number], never>;
@@ -80,6 +90,9 @@ export class CustomerRepository {
     this.db = db;
     this.byMobile = db.prepare(`${SELECT_CUSTOMER} WHERE c.mobile = ?`);
     this.byId = db.prepare(`${SELECT_CUSTOMER} WHERE c.id_customer = ?`);
+    this.showTypes = db.prepare(
+      'SELECT id_customer, status, show_type, default_show_type, designshow_expiry FROM customers WHERE id_customer = ?',
+    );
     this.pending = db.prepare(`${SELECT_CUSTOMER} WHERE c.status = 0 ORDER BY c.id_customer`);
     this.insertCustomer = db.prepare(`
       INSERT INTO customers (mobile, password_hash, firstname, lastname, company, gst_no, address1, contactno1,
@@ -112,6 +125,10 @@ export class CustomerRepository {
 
   findById(id: number): CustomerRow | undefined {
     return this.byId.get(id);
+  }
+
+  showTypesOf(id: number): ShowTypeRow | undefined {
+    return this.showTypes.get(id);
   }
 
   awaitingApproval(): CustomerRow[] {

@@ -11,8 +11,8 @@ import type {
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { requestOrigin, SiteUrls } from '../../lib/urls.ts';
-import type { DesignListRow, SubcategoryRow } from '../../repositories/catalogue.ts';
-import { CUSTOMER_ACTIVE, type CustomerRow } from '../../repositories/customers.ts';
+import type { DesignListRow, ListedDesign, SubcategoryRow } from '../../repositories/catalogue.ts';
+import { CUSTOMER_ACTIVE, type ShowTypeRow } from '../../repositories/customers.ts';
 import {
   bodyId,
   envelope,
@@ -43,7 +43,7 @@ export function pageOffset(position: number): number {
 }
 
 /** The show type a customer may be served: the one asked for when it is theirs now, else the default. */
-export function servedShowType(customer: CustomerRow, requested: number, now: Date): number {
+export function servedShowType(customer: ShowTypeRow, requested: number, now: Date): number {
   if (requested === customer.default_show_type) return requested;
   const expiry = customer.designshow_expiry ? Date.parse(customer.designshow_expiry) : Number.NaN;
   if (requested === customer.show_type && expiry > now.getTime()) return requested;
@@ -60,7 +60,7 @@ function chosenId(value: Id | undefined): number | null {
   return value === undefined || value === '' ? null : Number(value);
 }
 
-function toProduct(row: DesignListRow, urls: SiteUrls): ProductRecord {
+function toProduct(row: DesignListRow | ListedDesign, urls: SiteUrls): ProductRecord {
   return {
     id_product: row.id_product,
     name: row.name,
@@ -69,7 +69,7 @@ function toProduct(row: DesignListRow, urls: SiteUrls): ProductRecord {
     weight: row.weight,
     sizeorlen: row.sizeorlen,
     id_purity: row.id_purity,
-    purities: JSON.parse(row.purities_json) as ProductRecord['purities'],
+    purities: 'purities' in row ? row.purities : (JSON.parse(row.purities_json) as ProductRecord['purities']),
     is_chain: row.is_chain,
     hook_type: row.hook_type,
     qty: row.qty,
@@ -91,6 +91,25 @@ function toSubcategory(row: SubcategoryRow, urls: SiteUrls): SubcategoryRecord {
     weight: JSON.parse(row.weights_json) as SubcategoryRecord['weight'],
     size: JSON.parse(row.sizes_json) as SubcategoryRecord['size'],
   };
+}
+
+// Records of the paged list, built once per held list and site address rather than on every page.
+const listedRecords = new WeakMap<readonly ListedDesign[], Map<string, ProductRecord[]>>();
+
+function productRecordsOf(designs: readonly ListedDesign[], urls: SiteUrls): ProductRecord[] {
+  let bySite = listedRecords.get(designs);
+  if (!bySite) {
+    bySite = new Map();
+    listedRecords.set(designs, bySite);
+  }
+  let records = bySite.get(urls.siteBase);
+  if (!records) {
+    // Host headers are the client's; only a few site addresses are kept.
+    if (bySite.size >= 8) bySite.clear();
+    records = designs.map((design) => toProduct(design, urls));
+    bySite.set(urls.siteBase, records);
+  }
+  return records;
 }
 
 const subcategoryList = envelope({
@@ -159,7 +178,7 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
     new SiteUrls(requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`));
   const activeCustomer = (id: string) => {
     const idCustomer = Number(id);
-    const customer = idCustomer <= MAX_ID ? customers.findById(idCustomer) : undefined;
+    const customer = idCustomer <= MAX_ID ? customers.showTypesOf(idCustomer) : undefined;
     return customer && customer.status === CUSTOMER_ACTIVE ? customer : null;
   };
 
@@ -340,9 +359,9 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
       const customer = activeCustomer(request.query.id_customer);
       if (!customer) return refused('This customer account is not active.', []);
       const showType = servedShowType(customer, Number(request.query.show_type), ctx.now());
-      const rows = catalogue.designPage(showType, pageOffset(Number(request.query.product_id)), settings.productPageSize);
-      const urls = urlsOf(request);
-      return ok(rows.length ? 'Designs.' : 'No more designs.', rows.map((row) => toProduct(row, urls)));
+      const offset = pageOffset(Number(request.query.product_id));
+      const page = productRecordsOf(catalogue.listedDesigns(showType), urlsOf(request)).slice(offset, offset + settings.productPageSize);
+      return ok(page.length ? 'Designs.' : 'No more designs.', page);
     },
   );
 
