@@ -3,9 +3,14 @@ import { clearDatabase, openDatabase } from './db/database.ts';
 import { seedDemo } from './seed/index.ts';
 import { DEMO_CUSTOMERS, DEMO_PASSWORD } from './seed/data.ts';
 import { DemoDataRepository } from './repositories/demo.ts';
-import { loadSettings, SettingsError } from './settings.ts';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { loadSettings, SERVER_DIR, SettingsError } from './settings.ts';
 
 async function main(): Promise<void> {
+  // A .env file beside package.json, when present, fills in settings the environment leaves unset.
+  const envFile = path.join(SERVER_DIR, '.env');
+  if (existsSync(envFile)) process.loadEnvFile(envFile);
   const reset = process.argv.includes('--reset');
   let settings;
   try {
@@ -25,7 +30,7 @@ async function main(): Promise<void> {
       siteDir: settings.siteDir,
       uploadDir: settings.uploadDir,
       now: new Date(),
-      showTypeExpiryMinutes: Number(process.env.DEMO_SHOW_TYPE_EXPIRY_MINUTES ?? 3) || 3,
+      showTypeExpiryMinutes: settings.demoShowTypeExpiryMinutes,
     });
     console.log(
       `Seeded the demo data: ${summary.designs} designs, ${summary.orders} orders, ` +

@@ -39,6 +39,8 @@ export interface Settings {
   uploadMaxFiles: number;
   /** Size of one page of "readall_appproduct". */
   productPageSize: number;
+  /** Minutes after seeding at which the show-type demo account's show type 2 ends. */
+  demoShowTypeExpiryMinutes: number;
   logLevel: string;
 }
 
@@ -146,6 +148,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     uploadMaxFiles: integer(env, 'UPLOAD_MAX_FILES', 10000, 1, 10000000),
     productPageSize: integer(env, 'PRODUCT_PAGE_SIZE', 20, 1, 200),
+    demoShowTypeExpiryMinutes: integer(env, 'DEMO_SHOW_TYPE_EXPIRY_MINUTES', 3, 1, 100000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
   };
 }

@@ -6,6 +6,11 @@ import { loadSettings } from '../settings.ts';
 const settings = loadSettings();
 const db = openDatabase(settings.dbFile);
 clearDatabase(db);
-const summary = await seedDemo(db, { siteDir: settings.siteDir, uploadDir: settings.uploadDir, now: new Date() });
+const summary = await seedDemo(db, {
+  siteDir: settings.siteDir,
+  uploadDir: settings.uploadDir,
+  now: new Date(),
+  showTypeExpiryMinutes: settings.demoShowTypeExpiryMinutes,
+});
 db.close();
 console.log(`Reseeded ${settings.dbFile}: ${summary.designs} designs, ${summary.orders} orders.`);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../db/database.ts';
 import type {
   CategoryRecord,
   ProductDetail,
@@ -121,6 +122,19 @@ describe('Master_api/readall_appproduct', () => {
       expect(ids(await page(1, 2, server.seed.customers.showtype.id))).toEqual(asDefault);
     } finally {
       server.setNow(TEST_NOW);
+    }
+  });
+
+  it('follows a catalogue change committed by another connection, such as a server command', async () => {
+    const before = ids(await page(1));
+    const other = openDatabase(server.settings.dbFile);
+    try {
+      other.prepare('UPDATE designs SET status = 0 WHERE id_product = ?').run(before[0]);
+      expect(ids(await page(1))).toEqual([...before.slice(1), expect.any(Number)]);
+      other.prepare('UPDATE designs SET status = 1 WHERE id_product = ?').run(before[0]);
+      expect(ids(await page(1))).toEqual(before);
+    } finally {
+      other.close();
     }
   });
 

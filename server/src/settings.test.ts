@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings, SettingsError } from './settings.ts';
+
+describe('loadSettings', () => {
+  it('has development defaults for everything', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      host: '127.0.0.1',
+      port: 8100,
+      publicUrl: null,
+      appDir: null,
+      apiAuthUser: 'korvane-app',
+      apiAuthPassword: 'korvane-dev-secret',
+      autoApprove: true,
+    });
+    expect(settings.dbFile).toMatch(/server[\\/]data[\\/]korvane\.db$/);
+    expect(settings.version.android).toBe(settings.version.ios);
+  });
+
+  it('takes the versions, origin and credentials from the environment', () => {
+    const settings = loadSettings({
+      APP_VERSION_ANDROID: '0',
+      APP_VERSION_IOS: '0',
+      PUBLIC_URL: 'https://demo.example/',
+      API_AUTH_USER: 'app',
+      API_AUTH_PASSWORD: 'pw',
+      AUTO_APPROVE: 'no',
+    });
+    expect(settings).toMatchObject({ publicUrl: 'https://demo.example', apiAuthUser: 'app', apiAuthPassword: 'pw', autoApprove: false });
+    expect([settings.version.android, settings.version.ios]).toEqual(['0', '0']);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT must be a whole number'],
+    [{ PORT: '70000' }, 'PORT must lie between 0 and 65535'],
+    [{ PUBLIC_URL: 'ftp://x' }, 'PUBLIC_URL must start with http:// or https://'],
+    [{ PUBLIC_URL: 'not a url' }, 'PUBLIC_URL must be an absolute address'],
+    [{ AUTO_APPROVE: 'maybe' }, 'AUTO_APPROVE must be true or false'],
+    [{ API_AUTH_USER: 'a:b' }, 'API_AUTH_USER must not contain ":"'],
+  ])('refuses %o at boot', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});
