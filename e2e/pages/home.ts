@@ -8,6 +8,11 @@ export class HomeScreen {
     this.title = page.locator('ion-header ion-title').filter({ hasText: /^\s*Home\s*$/ });
   }
 
+  /** A category tile of the home collection, by its name. */
+  category(name: string): Locator {
+    return this.page.locator('app-homecollection ion-card').filter({ hasText: name }).first();
+  }
+
   /** Loads the app and waits for the home screen and its first requests to settle. */
   async open(): Promise<void> {
     await this.page.goto('/');

@@ -37,9 +37,13 @@ export function findChromium(env = process.env) {
   );
 }
 
+/** The host in the server's picture addresses; the browser resolves it to this machine. */
+export const PICTURE_HOST = 'pictures.korvane.test';
+
 /** Launch flags for a quiet, headless, offline-friendly Chromium. */
 export function chromiumArgs() {
   const args = [
+    `--host-resolver-rules=MAP ${PICTURE_HOST} 127.0.0.1`,
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',

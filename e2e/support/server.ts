@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { apiAuth } from './api';
+import { PICTURE_HOST } from './chromium.mjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const SERVER_DIR = path.join(ROOT, 'server');
@@ -90,6 +91,9 @@ export async function startReferenceServer(): Promise<RunningServer> {
       // The preview reports version 0, so the version check stays quiet.
       APP_VERSION_ANDROID: '0',
       APP_VERSION_IOS: '0',
+      // Picture addresses need a real-looking host for the picture cache to keep copies;
+      // the browser maps it to this machine (see chromium.mjs).
+      PUBLIC_URL: `http://${PICTURE_HOST}:${port}`,
       // Browser tests log in far more often than a person would.
       LOGIN_RATE_LIMIT: '100000',
     },

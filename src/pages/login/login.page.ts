@@ -76,14 +76,9 @@ export class LoginPage {
   readonly errorMessage = signal('');
   readonly isDisabled = signal(false);
   readonly submitted = signal(false);
-  readonly canGoBack = signal(false);
 
   readonly VAL_INTERVAL = this.expiry.VAL_INTERVAL;
   readonly EXP_INTERVAL = this.expiry.EXP_INTERVAL;
-
-  constructor() {
-    void this.nav.activeLength().then((length) => this.canGoBack.set(length > 1));
-  }
 
   get timer() {
     return this.expiry.timer;
