@@ -14,11 +14,12 @@ export const bodyId = {
   ],
 } as const;
 
-/** As `bodyId`, or the empty text for "none chosen". */
+/** As `bodyId`, or the empty text or null for "none chosen". */
 export const optionalBodyId = {
   anyOf: [
     { type: 'integer', minimum: 0, maximum: MAX_ID },
     { type: 'string', pattern: '^[0-9]{0,10}$' },
+    { type: 'null' },
   ],
 } as const;
 

@@ -177,6 +177,7 @@ describe('Master_api/readall_app_filterproduct', () => {
     ['a weight option', { weight: '3' }, 'd.id_product IN (SELECT id_product FROM design_weights WHERE id_weight = ?)', [3]],
     ['a size option', { size: '2' }, 'd.id_product IN (SELECT id_product FROM design_sizes WHERE id_size = ?)', [2]],
     ['empty lists and texts, meaning any', { weight: [], size: [], id_subcategory1: '' }, '1 = 1', []],
+    ['null members, meaning any', { id_category: null, id_subcategory: null, weight: null }, '1 = 1', []],
   ])('honours %s', async (_case, query, where, params) => {
     const expected = expectedIds(where, ...params);
     expect(expected.length).toBeGreaterThan(0);

@@ -51,13 +51,13 @@ export function servedShowType(customer: ShowTypeRow, requested: number, now: Da
 }
 
 /** A filter member as ids: null for "any" (missing, empty text or empty list). */
-export function chosenIds(value: Id | Id[] | undefined): number[] | null {
-  const values = (Array.isArray(value) ? value : [value]).filter((item) => item !== undefined && item !== '');
+export function chosenIds(value: Id | Id[] | null | undefined): number[] | null {
+  const values = (Array.isArray(value) ? value : [value]).filter((item) => item !== undefined && item !== null && item !== '');
   return values.length ? values.map(Number) : null;
 }
 
-function chosenId(value: Id | undefined): number | null {
-  return value === undefined || value === '' ? null : Number(value);
+function chosenId(value: Id | null | undefined): number | null {
+  return value === undefined || value === null || value === '' ? null : Number(value);
 }
 
 function toProduct(row: DesignListRow | ListedDesign, urls: SiteUrls): ProductRecord {

@@ -78,22 +78,39 @@ describe('Customer_api/login_user', () => {
     expect(reply).toEqual({ success: false, message });
   });
 
-  it('limits attempts per address and mobile number, leaving other numbers alone', async () => {
-    const fromOneAddress = (username: string, password: string) =>
+  it('limits failed attempts per address and mobile number, leaving other numbers and addresses alone', async () => {
+    const from = (remoteAddress: string, username: string, password: string) =>
       server.inject({
         method: 'POST',
         url: '/api/Customer_api/login_user',
         headers: APP_HEADERS,
-        remoteAddress: '10.9.8.7',
+        remoteAddress,
         payload: { username, password },
       });
     const codes: number[] = [];
-    for (let attempt = 0; attempt < 7; attempt++) codes.push((await fromOneAddress('9876543210', 'wrong')).statusCode);
+    for (let attempt = 0; attempt < 7; attempt++) codes.push((await from('10.9.8.7', '9876543210', 'wrong')).statusCode);
     expect(codes).toEqual([200, 200, 200, 200, 200, 200, 429]);
-    const limited = await fromOneAddress('9876543210', DEMO_PASSWORD);
+    const limited = await from('10.9.8.7', '9876543210', DEMO_PASSWORD);
     expect(limited.statusCode).toBe(429);
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
     expect(envelopeOf(limited)).toEqual({ success: false, message: MESSAGES.tooManyAttempts });
-    expect((await fromOneAddress('9876543211', DEMO_PASSWORD)).statusCode).toBe(200);
+    expect((await from('10.9.8.7', '9876543211', DEMO_PASSWORD)).statusCode).toBe(200);
+    expect((await from('10.9.8.8', '9876543210', DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('counts only failures, so frequent logins are never locked out', async () => {
+    const from = (password: string) =>
+      server.inject({
+        method: 'POST',
+        url: '/api/Customer_api/login_user',
+        headers: APP_HEADERS,
+        remoteAddress: '10.9.8.9',
+        payload: { username: '9876543212', password },
+      });
+    for (let attempt = 0; attempt < 5; attempt++) expect((await from('wrong')).statusCode).toBe(200);
+    for (let attempt = 0; attempt < 10; attempt++) expect(envelopeOf(await from(DEMO_PASSWORD)).success).toBe(true);
+    for (let attempt = 0; attempt < 6; attempt++) expect((await from('wrong')).statusCode).toBe(200);
+    expect((await from('wrong')).statusCode).toBe(429);
   });
 });
 

@@ -10,6 +10,7 @@ import type {
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.ts';
+import { FailedAttempts } from '../../lib/attempts.ts';
 import { newToken, tokenHash } from '../../lib/tokens.ts';
 import {
   CUSTOMER_ACTIVE,
@@ -132,30 +133,31 @@ const resetRecordSchema = {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-function attemptKey(request: FastifyRequest, member: string): string {
+function requestKey(request: FastifyRequest, member: string | null): string {
   const body = request.body as Record<string, unknown> | undefined;
-  const value = body && typeof body[member] === 'string' ? (body[member] as string) : '';
+  const value = member && body && typeof body[member] === 'string' ? (body[member] as string) : '';
   return `${request.ip}|${value}`;
 }
 
 export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
   const { customers, devices, settings } = ctx;
 
-  // Per address and mobile number: guessing one account's password, or walking many numbers, is slowed.
-  const attemptLimit = (member: string) => ({
+  // Per address and mobile number: starting resets for many numbers, or guessing tokens, is slowed.
+  const attemptLimit = (member: string | null) => ({
     rateLimit: {
       max: settings.loginRateLimit.max,
       timeWindow: settings.loginRateLimit.windowMs,
       hook: 'preHandler' as const,
-      keyGenerator: (request: FastifyRequest) => attemptKey(request, member),
+      keyGenerator: (request: FastifyRequest) => requestKey(request, member),
       errorResponseBuilder: () => Object.assign(new Error(MESSAGES.tooManyAttempts), { statusCode: 429 }),
     },
   });
 
+  const failedLogins = new FailedAttempts(settings.loginRateLimit.max, settings.loginRateLimit.windowMs);
+
   app.post<{ Body: LoginBody }>(
     '/Customer_api/login_user',
     {
-      config: attemptLimit('username'),
       schema: {
         body: {
           type: 'object',
@@ -165,11 +167,20 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
         response: { 200: envelope(currentUserSchema, 'responsedata'), ...errorReplies },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { username, password } = request.body;
+      const attemptKey = `${request.ip}|${username.trim()}`;
+      const waitSeconds = failedLogins.blockedFor(attemptKey, Date.now());
+      if (waitSeconds > 0) {
+        return reply.code(429).header('Retry-After', String(waitSeconds)).send(refused(MESSAGES.tooManyAttempts));
+      }
       const customer = customers.findByMobile(username.trim());
       const passwordMatches = await verifyPassword(password, customer?.password_hash ?? (await decoyPasswordHash()));
-      if (!customer || !passwordMatches) return refused(MESSAGES.badLogin);
+      if (!customer || !passwordMatches) {
+        failedLogins.fail(attemptKey, Date.now());
+        return refused(MESSAGES.badLogin);
+      }
+      failedLogins.succeed(attemptKey);
       const stateRefusal = accountStateRefusal(customer);
       if (stateRefusal) return refused(stateRefusal);
       const token = newToken();
@@ -290,7 +301,7 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
   app.post<{ Body: ResetPasswordBody }>(
     '/Customer_api/reset_user_password',
     {
-      config: attemptLimit('none'),
+      config: attemptLimit(null),
       schema: {
         body: {
           type: 'object',
