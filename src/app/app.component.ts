@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
-import { cart, grid, home, logIn, logOut, person, receipt } from 'ionicons/icons';
+import { grid, home, logIn, logOut, person, receipt } from 'ionicons/icons';
 import type { CurrentUser, DeviceInfo, VersionRecord } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
 import { Clock } from '../platform/clock';
@@ -72,11 +72,9 @@ export class MyApp {
   allowClose = false;
   app_version = '0';
   versionData?: VersionRecord;
-  readonly VAL_INTERVAL = this.expiry.VAL_INTERVAL;
-  readonly EXP_INTERVAL = this.expiry.EXP_INTERVAL;
 
   constructor() {
-    addIcons({ home, grid, 'log-in': logIn, 'log-out': logOut, receipt, person, cart });
+    addIcons({ home, grid, 'log-in': logIn, 'log-out': logOut, receipt, person });
     void this.device.ready().then(() => this.onDeviceReady());
 
     this.loginstatus.set(this.common.getIsloggedIn() === true);
@@ -92,34 +90,6 @@ export class MyApp {
     this.events.subscribe('cart:changed', (count) => this.onCartChanged(count), lifetime);
 
     this.expiry.armFromStoredRecord();
-  }
-
-  get timer() {
-    return this.expiry.timer;
-  }
-
-  get exptimer() {
-    return this.expiry.exptimer;
-  }
-
-  initvalInterval(): void {
-    this.expiry.initvalInterval();
-  }
-
-  check_validity(): void {
-    this.expiry.check_validity();
-  }
-
-  expired_logout(): void {
-    this.expiry.expired_logout();
-  }
-
-  initDesExpInterval(): void {
-    this.expiry.initDesExpInterval(this.EXP_INTERVAL);
-  }
-
-  check_typeExpiry(): void {
-    this.expiry.check_typeExpiry();
   }
 
   async select(item: MenuItem): Promise<void> {

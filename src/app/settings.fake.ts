@@ -17,3 +17,7 @@ export const TEST_SETTINGS: AppSettings = {
 export function provideTestSettings(overrides: Partial<AppSettings> = {}): Provider {
   return { provide: SETTINGS, useValue: { ...TEST_SETTINGS, ...overrides } };
 }
+
+export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings {
+  return { ...TEST_SETTINGS, ...overrides };
+}

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { CategoryRecord, CurrentUser } from '../../models/api';
-import { AppSettings, SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../app/settings';
+import { testSettings } from '../../app/settings.fake';
 import { LoginPage } from '../../pages/login/login.page';
 import { DeviceStore } from '../../platform/device-store';
 import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
@@ -13,18 +14,7 @@ import { provideFakePictureEncoder } from '../../platform/picture-encoder.fake';
 import { HomecollectionComponent } from './homecollection.component';
 
 const API = 'http://api.test/';
-const SETTINGS_FOR_TEST: AppSettings = {
-  BaseAPIURL: API,
-  BaseURL: 'http://api.test/site/',
-  ApiAuthUser: 'app-user',
-  ApiAuthPassword: 's3cret',
-  PushAppId: '',
-  PushSenderId: '',
-  ContactAddress: [],
-  ContactPhones: [],
-  ContactFaxes: [],
-  ContactEmail: '',
-};
+const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'http://api.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
 const CATEGORIES_URL = `${API}Master_api/readactive_category`;
 
 const USER: CurrentUser = {

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppSettings, SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../app/settings';
+import { testSettings } from '../../app/settings.fake';
 import { Slideshow } from '../../components/carousel/carousel.slideshow';
 import { provideMemoryStorage } from '../../platform/device-store.fake';
 import { provideFakeImageStore } from '../../platform/image-store.fake';
@@ -11,18 +12,7 @@ import { provideFakePictureEncoder } from '../../platform/picture-encoder.fake';
 import { HomePage } from './home.page';
 
 const API = 'http://api.test/';
-const SETTINGS_FOR_TEST: AppSettings = {
-  BaseAPIURL: API,
-  BaseURL: 'http://api.test/site/',
-  ApiAuthUser: 'app-user',
-  ApiAuthPassword: 's3cret',
-  PushAppId: '',
-  PushSenderId: '',
-  ContactAddress: [],
-  ContactPhones: [],
-  ContactFaxes: [],
-  ContactEmail: '',
-};
+const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'http://api.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
 
 describe('HomePage', () => {
   it('shows "Home" with the menu button, the slider above the categories, each loading its own data', async () => {

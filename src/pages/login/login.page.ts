@@ -77,17 +77,6 @@ export class LoginPage {
   readonly isDisabled = signal(false);
   readonly submitted = signal(false);
 
-  readonly VAL_INTERVAL = this.expiry.VAL_INTERVAL;
-  readonly EXP_INTERVAL = this.expiry.EXP_INTERVAL;
-
-  get timer() {
-    return this.expiry.timer;
-  }
-
-  get exptimer() {
-    return this.expiry.exptimer;
-  }
-
   async onSubmit(values: LoginValues): Promise<void> {
     this.submitted.set(true);
     if (!this.loginForm.valid) return;
@@ -121,23 +110,4 @@ export class LoginPage {
     }
   }
 
-  initInterval(): void {
-    this.expiry.initvalInterval();
-  }
-
-  check_validity(): void {
-    this.expiry.check_validity();
-  }
-
-  expired_logout(): void {
-    this.expiry.expired_logout();
-  }
-
-  initDesExpInterval(): void {
-    this.expiry.initDesExpInterval(this.VAL_INTERVAL);
-  }
-
-  check_typeExpiry(): void {
-    this.expiry.check_typeExpiry();
-  }
 }

@@ -1,24 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppSettings, SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../app/settings';
+import { testSettings } from '../../app/settings.fake';
 import { provideMemoryStorage } from '../../platform/device-store.fake';
 import { ApiRequestError } from '../common/common.provider';
 import { CarouselProvider } from './carousel.provider';
 
 const API = 'https://shop.test/api/';
-const SETTINGS_FOR_TEST: AppSettings = {
-  BaseAPIURL: API,
-  BaseURL: 'https://shop.test/site/',
-  ApiAuthUser: 'app-user',
-  ApiAuthPassword: 's3cret',
-  PushAppId: '',
-  PushSenderId: '',
-  ContactAddress: [],
-  ContactPhones: [],
-  ContactFaxes: [],
-  ContactEmail: '',
-};
+const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
 
 describe('CarouselProvider', () => {
   let slides: CarouselProvider;

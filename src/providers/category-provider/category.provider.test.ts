@@ -2,25 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { CurrentUser } from '../../models/api';
-import { AppSettings, SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../app/settings';
+import { testSettings } from '../../app/settings.fake';
 import { DeviceStore } from '../../platform/device-store';
 import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
 import { ApiRequestError } from '../common/common.provider';
 import { CategoryProvider } from './category.provider';
 
 const API = 'https://shop.test/api/';
-const SETTINGS_FOR_TEST: AppSettings = {
-  BaseAPIURL: API,
-  BaseURL: 'https://shop.test/site/',
-  ApiAuthUser: 'app-user',
-  ApiAuthPassword: 's3cret',
-  PushAppId: '',
-  PushSenderId: '',
-  ContactAddress: [],
-  ContactPhones: [],
-  ContactFaxes: [],
-  ContactEmail: '',
-};
+const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
 /** base64("app-user:s3cret") */
 const AUTH = 'Basic YXBwLXVzZXI6czNjcmV0';
 

@@ -4,24 +4,14 @@ import { TestBed } from '@angular/core/testing';
 import type { CurrentUser } from '../../models/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { AppSettings, SETTINGS } from '../../app/settings';
+import { testSettings } from '../../app/settings.fake';
 import { DeviceStore } from '../../platform/device-store';
 import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
 import { ApiRequestError, CommonProvider } from './common.provider';
 
 const API = 'https://shop.test/api/';
 
-const TEST_SETTINGS: AppSettings = {
-  BaseAPIURL: API,
-  BaseURL: 'https://shop.test/site/',
-  ApiAuthUser: 'app-user',
-  ApiAuthPassword: 's3cret',
-  PushAppId: '',
-  PushSenderId: '',
-  ContactAddress: [],
-  ContactPhones: [],
-  ContactFaxes: [],
-  ContactEmail: '',
-};
+const TEST_SETTINGS = testSettings({ BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
 
 /** base64("app-user:s3cret") */
 const AUTH = 'Basic YXBwLXVzZXI6czNjcmV0';
