@@ -30,7 +30,8 @@ async function measure(title: string, url: string, seconds: number): Promise<num
     duration: seconds,
     headers: { authorization, 'content-type': 'application/json;charset=UTF-8' },
   });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${title}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${title}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   return result.requests.average;
 }
 
@@ -51,11 +52,21 @@ try {
   const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
   // The median of the rounds' ratios: one disturbed round does not decide the result.
   const ratios = catalogue.map((value, round) => value / constant[round]!).sort((a, b) => a - b);
-  const ratio = (ratios[Math.floor((ratios.length - 1) / 2)]! + ratios[Math.ceil((ratios.length - 1) / 2)]!) / 2;
-  console.log(`constant route  ${routes.constant}: ${mean(constant).toFixed(0)} requests/s (rounds: ${constant.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`catalogue read  ${routes.catalogue}: ${mean(catalogue).toFixed(0)} requests/s (rounds: ${catalogue.map((v) => v.toFixed(0)).join(', ')}; 20 designs a page)`);
-  console.log(`ratio ${(ratio * 100).toFixed(1)}%, the median of the rounds' ratios ${ratios.map((r) => (r * 100).toFixed(0) + '%').join(', ')}`);
-  console.log(`(needed: at least ${REQUIRED_RATIO * 100}%; ${ROUNDS} rounds, ${DURATION_SECONDS} s per route in all, ${CONNECTIONS} connections)`);
+  const ratio =
+    (ratios[Math.floor((ratios.length - 1) / 2)]! + ratios[Math.ceil((ratios.length - 1) / 2)]!) /
+    2;
+  console.log(
+    `constant route  ${routes.constant}: ${mean(constant).toFixed(0)} requests/s (rounds: ${constant.map((v) => v.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `catalogue read  ${routes.catalogue}: ${mean(catalogue).toFixed(0)} requests/s (rounds: ${catalogue.map((v) => v.toFixed(0)).join(', ')}; 20 designs a page)`,
+  );
+  console.log(
+    `ratio ${(ratio * 100).toFixed(1)}%, the median of the rounds' ratios ${ratios.map((r) => (r * 100).toFixed(0) + '%').join(', ')}`,
+  );
+  console.log(
+    `(needed: at least ${REQUIRED_RATIO * 100}%; ${ROUNDS} rounds, ${DURATION_SECONDS} s per route in all, ${CONNECTIONS} connections)`,
+  );
   if (ratio < REQUIRED_RATIO) exitCode = 1;
 } catch (error) {
   console.error((error as Error).message);

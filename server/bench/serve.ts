@@ -21,7 +21,9 @@ await seedDemo(db, { siteDir: settings.siteDir, uploadDir: settings.uploadDir, n
 const app = await buildApp(settings, db, { logger: false, constantRoute: true });
 await app.listen({ host: settings.host, port: 0 });
 const address = app.server.address();
-process.stdout.write(`${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, folder })}\n`);
+process.stdout.write(
+  `${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, folder })}\n`,
+);
 process.once('SIGTERM', async () => {
   await app.close();
   db.close();

@@ -11,21 +11,59 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Endpoint = [method: 'GET' | 'POST', path: string, body: unknown, payloadKey: 'responseData' | 'responsedata' | null];
+type Endpoint = [
+  method: 'GET' | 'POST',
+  path: string,
+  body: unknown,
+  payloadKey: 'responseData' | 'responsedata' | null,
+];
 
 /** Every call the app makes, each with a request the server accepts, and the member that carries its payload. */
 const ENDPOINTS: Endpoint[] = [
-  ['POST', 'Customer_api/login_user', { username: '9876543210', password: DEMO_PASSWORD }, 'responsedata'],
+  [
+    'POST',
+    'Customer_api/login_user',
+    { username: '9876543210', password: DEMO_PASSWORD },
+    'responsedata',
+  ],
   ['POST', 'Customer_api/check_user_details', { mobileno: '9876543211' }, 'responsedata'],
-  ['POST', 'Customer_api/create_customer_order', { orders: [{ id_product: 1, qty: 1 }], cusdetails: { order_for: 2, order_to: 1, cus_mobile: null, cus_name: null, cus_address: null, id_state: 31, id_city: 64, id_country: 101, order_taken_by: 1 } }, 'responseData'],
+  [
+    'POST',
+    'Customer_api/create_customer_order',
+    {
+      orders: [{ id_product: 1, qty: 1 }],
+      cusdetails: {
+        order_for: 2,
+        order_to: 1,
+        cus_mobile: null,
+        cus_name: null,
+        cus_address: null,
+        id_state: 31,
+        id_city: 64,
+        id_country: 101,
+        order_taken_by: 1,
+      },
+    },
+    'responseData',
+  ],
   ['POST', 'Customer_api/branch_all_orders', { userid: 1 }, 'responseData'],
   ['POST', 'Customer_api/read_dashListData', { userid: 1, listtype: 'RD' }, 'responseData'],
   ['GET', 'Customer_api/branch_dashboarddetails?userid=1', null, 'responseData'],
-  ['POST', 'Vendor_api/update_deviceinfo', { userId: 'a1b2c3d4-e5f6', pushToken: 'push-token-123', deviceType: 1, acctype: 1 }, null],
+  [
+    'POST',
+    'Vendor_api/update_deviceinfo',
+    { userId: 'a1b2c3d4-e5f6', pushToken: 'push-token-123', deviceType: 1, acctype: 1 },
+    null,
+  ],
   ['GET', 'Master_api/readactive_category', null, 'responseData'],
   ['GET', 'Master_api/readall_subcategorybycatid?id_category=1', null, 'responseData'],
   ['GET', 'Master_api/readall_subcategorybysubid?id_parent_subcategory=7,9', null, 'responseData'],
-  ['POST', 'Master_api/readall_app_filterproduct', { id_category: '1', show_type: 1 }, 'responseData'],
+  [
+    'POST',
+    'Master_api/readall_app_filterproduct',
+    { id_category: '1', show_type: 1 },
+    'responseData',
+  ],
   ['POST', 'Master_api/read_appproductstock', { designid: 1, size: 3 }, 'responseData'],
   ['GET', 'Customer_api/read_avaliablestock_design?', null, 'responseData'],
   ['GET', 'Master_api/readall_country', null, 'responseData'],
@@ -33,9 +71,35 @@ const ENDPOINTS: Endpoint[] = [
   ['GET', 'Master_api/readall_state?id_country=101', null, 'responseData'],
   ['GET', 'Master_api/readall_city?id_state=31', null, 'responseData'],
   ['GET', 'Customer_api/getCusAppVersion', null, 'responseData'],
-  ['POST', 'Customer_api/create_appuser', { username: '9012345678', password: 'abcd', confirmPass: 'abcd', firstname: 'Ravi', lastname: '', address1: 'Erode', id_country: 101, company: 'Ravi Gold', gst_no: '33ABCDE1234F1Z9', contactno1: '9012345678' }, null],
-  ['POST', 'Customer_api/reset_user_password', { passworddata: { password: 'abcd', confirmPass: 'abcd' }, userdata: {} }, null],
-  ['GET', 'Master_api/readall_appproduct?id_customer=1&show_type=1&product_id=1', null, 'responseData'],
+  [
+    'POST',
+    'Customer_api/create_appuser',
+    {
+      username: '9012345678',
+      password: 'abcd',
+      confirmPass: 'abcd',
+      firstname: 'Ravi',
+      lastname: '',
+      address1: 'Erode',
+      id_country: 101,
+      company: 'Ravi Gold',
+      gst_no: '33ABCDE1234F1Z9',
+      contactno1: '9012345678',
+    },
+    null,
+  ],
+  [
+    'POST',
+    'Customer_api/reset_user_password',
+    { passworddata: { password: 'abcd', confirmPass: 'abcd' }, userdata: {} },
+    null,
+  ],
+  [
+    'GET',
+    'Master_api/readall_appproduct?id_customer=1&show_type=1&product_id=1',
+    null,
+    'responseData',
+  ],
   ['GET', 'Master_api/read_appproduct?id_product=1', null, 'responseData'],
   ['GET', 'Customer_api/read_all_newarrival?show_type=1', null, 'responseData'],
   ['GET', 'Master_api/readCusSpecificProd?id_customer=1&show_type=1', null, 'responseData'],
@@ -43,28 +107,50 @@ const ENDPOINTS: Endpoint[] = [
   ['POST', 'master_api/custom_orderimgupload', null, null],
 ];
 
-const send = (method: 'GET' | 'POST', url: string, body: unknown, headers: Record<string, string>) =>
-  server.inject({ method, url: `/api/${url}`, headers, payload: body === null ? undefined : JSON.stringify(body) });
+const send = (
+  method: 'GET' | 'POST',
+  url: string,
+  body: unknown,
+  headers: Record<string, string>,
+) =>
+  server.inject({
+    method,
+    url: `/api/${url}`,
+    headers,
+    payload: body === null ? undefined : JSON.stringify(body),
+  });
 
 describe('every API route', () => {
   it('is registered at the exact path and method the app uses', () => {
     for (const [method, url] of ENDPOINTS) {
-      expect(server.app.hasRoute({ method, url: `/api/${url.split('?')[0]}` }), `${method} ${url}`).toBe(true);
+      expect(
+        server.app.hasRoute({ method, url: `/api/${url.split('?')[0]}` }),
+        `${method} ${url}`,
+      ).toBe(true);
     }
   });
 
-  it.each(ENDPOINTS)('%s %s refuses a request without the Basic credentials', async (method, url, body) => {
-    for (const headers of <Record<string, string>[]>[
-      { 'content-type': 'application/json;charset=UTF-8' },
-      { authorization: `Basic ${Buffer.from('korvane-app:wrong').toString('base64')}`, 'content-type': 'application/json' },
-      { authorization: 'Bearer korvane-dev-secret', 'content-type': 'application/json' },
-    ]) {
-      const response = await send(method, url, body, headers);
-      expect(response.statusCode).toBe(401);
-      expect(response.headers['www-authenticate']).toMatch(/^Basic /);
-      expect(envelopeOf(response)).toEqual({ success: false, message: 'Authentication required.' });
-    }
-  });
+  it.each(ENDPOINTS)(
+    '%s %s refuses a request without the Basic credentials',
+    async (method, url, body) => {
+      for (const headers of <Record<string, string>[]>[
+        { 'content-type': 'application/json;charset=UTF-8' },
+        {
+          authorization: `Basic ${Buffer.from('korvane-app:wrong').toString('base64')}`,
+          'content-type': 'application/json',
+        },
+        { authorization: 'Bearer korvane-dev-secret', 'content-type': 'application/json' },
+      ]) {
+        const response = await send(method, url, body, headers);
+        expect(response.statusCode).toBe(401);
+        expect(response.headers['www-authenticate']).toMatch(/^Basic /);
+        expect(envelopeOf(response)).toEqual({
+          success: false,
+          message: 'Authentication required.',
+        });
+      }
+    },
+  );
 
   it.each(ENDPOINTS.filter(([, path]) => path !== 'master_api/custom_orderimgupload'))(
     '%s %s answers the envelope, its payload under the agreed member',
@@ -83,7 +169,11 @@ describe('every API route', () => {
 
 describe('transport', () => {
   it('takes GETs with the JSON content type and no body', async () => {
-    const response = await server.inject({ method: 'GET', url: '/api/Master_api/readall_country', headers: APP_HEADERS });
+    const response = await server.inject({
+      method: 'GET',
+      url: '/api/Master_api/readall_country',
+      headers: APP_HEADERS,
+    });
     expect(response.statusCode).toBe(200);
   });
 
@@ -91,9 +181,18 @@ describe('transport', () => {
     ['malformed JSON', '{"username": "98765', 'The request body is not valid JSON.'],
     ['an empty body', '', 'The request body is empty; a JSON object was expected.'],
     ['a JSON array', '[1,2]', 'Invalid body: must be object.'],
-    ['a prototype-poisoning body', '{"__proto__": {"admin": true}, "username": "1", "password": "2"}', 'The request body is not valid JSON.'],
+    [
+      'a prototype-poisoning body',
+      '{"__proto__": {"admin": true}, "username": "1", "password": "2"}',
+      'The request body is not valid JSON.',
+    ],
   ])('refuses %s with a 400 that shows no internals', async (_case, payload, message) => {
-    const response = await server.inject({ method: 'POST', url: '/api/Customer_api/login_user', headers: APP_HEADERS, payload });
+    const response = await server.inject({
+      method: 'POST',
+      url: '/api/Customer_api/login_user',
+      headers: APP_HEADERS,
+      payload,
+    });
     expect(response.statusCode).toBe(400);
     expect(envelopeOf(response)).toEqual({ success: false, message });
     expect(response.body).not.toMatch(/at .+\.(ts|js):\d+/);
@@ -101,14 +200,22 @@ describe('transport', () => {
 
   it('refuses a body over the size limit with 413', async () => {
     const payload = JSON.stringify({ username: 'x'.repeat(2 * 1024 * 1024), password: 'y' });
-    const response = await server.inject({ method: 'POST', url: '/api/Customer_api/login_user', headers: APP_HEADERS, payload });
+    const response = await server.inject({
+      method: 'POST',
+      url: '/api/Customer_api/login_user',
+      headers: APP_HEADERS,
+      payload,
+    });
     expect(response.statusCode).toBe(413);
     expect(envelopeOf(response).success).toBe(false);
   });
 
   it.each([
     ['an id with SQL in it', '/api/Master_api/read_appproduct?id_product=1%20OR%201=1'],
-    ['an id path with SQL in it', "/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=7,9'--"],
+    [
+      'an id path with SQL in it',
+      "/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=7,9'--",
+    ],
     ['a missing query value', '/api/Master_api/readall_state?id_country='],
     ['a missing query member', '/api/Master_api/readall_appproduct?id_customer=1&show_type=1'],
   ])('refuses %s in a query with a 400', async (_case, url) => {
@@ -141,16 +248,22 @@ describe('cross-origin requests', () => {
       },
     });
 
-  it.each(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost', 'http://localhost:4200', 'http://127.0.0.1:8100'])(
-    'answers the preflight of the app origin %s without credentials',
-    async (origin) => {
-      const response = await preflight(origin);
-      expect(response.statusCode).toBe(204);
-      expect(response.headers['access-control-allow-origin']).toBe(origin);
-      expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
-      expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
-    },
-  );
+  it.each([
+    'capacitor://localhost',
+    'ionic://localhost',
+    'http://localhost',
+    'https://localhost',
+    'http://localhost:4200',
+    'http://127.0.0.1:8100',
+  ])('answers the preflight of the app origin %s without credentials', async (origin) => {
+    const response = await preflight(origin);
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'authorization',
+    );
+    expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
+  });
 
   it('grants no other origin', async () => {
     const response = await preflight('https://elsewhere.example');
@@ -167,13 +280,17 @@ describe('picture addresses', () => {
         url: '/api/customer_api/getSliders',
         headers: { ...APP_HEADERS, host: 'app.example:8100' },
       });
-      expect(envelopeOf<{ img: string }[]>(reply).responseData![0]!.img).toMatch(/^http:\/\/app\.example:8100\/site\/media\/sliders\//);
+      expect(envelopeOf<{ img: string }[]>(reply).responseData![0]!.img).toMatch(
+        /^http:\/\/app\.example:8100\/site\/media\/sliders\//,
+      );
       const spoofed = await local.inject({
         method: 'GET',
         url: '/api/customer_api/getSliders',
         headers: { ...APP_HEADERS, host: 'evil.example/"><script>' },
       });
-      expect(envelopeOf<{ img: string }[]>(spoofed).responseData![0]!.img).toMatch(/^http:\/\/127\.0\.0\.1:8100\/site\//);
+      expect(envelopeOf<{ img: string }[]>(spoofed).responseData![0]!.img).toMatch(
+        /^http:\/\/127\.0\.0\.1:8100\/site\//,
+      );
     } finally {
       await local.close();
     }
@@ -206,7 +323,17 @@ describe('the preview app', () => {
   });
 
   it('still answers unknown API and site addresses with a 404', async () => {
-    expect((await withApp.inject({ method: 'GET', url: '/api/nothing', headers: { authorization: AUTH } })).statusCode).toBe(404);
-    expect((await withApp.inject({ method: 'GET', url: '/site/media/nothing.jpg' })).statusCode).toBe(404);
+    expect(
+      (
+        await withApp.inject({
+          method: 'GET',
+          url: '/api/nothing',
+          headers: { authorization: AUTH },
+        })
+      ).statusCode,
+    ).toBe(404);
+    expect(
+      (await withApp.inject({ method: 'GET', url: '/site/media/nothing.jpg' })).statusCode,
+    ).toBe(404);
   });
 });

@@ -34,12 +34,23 @@ declare module 'fastify' {
 }
 
 /** Builds the server: the API under /api/, the site's pictures under /site/, the preview app at /. */
-export async function buildApp(settings: Settings, db: Db, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: Settings,
+  db: Db,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel, redact: ['req.headers.authorization'] },
     bodyLimit: 1024 * 1024,
     // Bodies are JSON: a number where text belongs is refused rather than converted.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
     trustProxy: false,
   });
   const ctx = createContext(settings, db, options.now);
@@ -48,26 +59,47 @@ export async function buildApp(settings: Settings, db: Db, options: BuildOptions
 
   await app.register(errorHandler, { appDir: settings.appDir });
 
-  await app.register(async (api) => {
-    await api.register(apiCors, { extraOrigins: settings.extraCorsOrigins });
-    await api.register(basicAuth, { user: settings.apiAuthUser, password: settings.apiAuthPassword });
-    await api.register(rateLimit, { global: false });
-    for (const routes of [customerRoutes, catalogueRoutes, orderRoutes, placeRoutes, deviceRoutes, uploadRoutes]) {
-      await api.register(routes, { ctx });
-    }
-    if (options.constantRoute) {
-      api.get('/bench/constant', { schema: { response: { 200: envelope({ type: 'string' }) } } }, async () =>
-        ok('Constant.', 'korvane'),
-      );
-    }
-  }, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      await api.register(apiCors, { extraOrigins: settings.extraCorsOrigins });
+      await api.register(basicAuth, {
+        user: settings.apiAuthUser,
+        password: settings.apiAuthPassword,
+      });
+      await api.register(rateLimit, { global: false });
+      for (const routes of [
+        customerRoutes,
+        catalogueRoutes,
+        orderRoutes,
+        placeRoutes,
+        deviceRoutes,
+        uploadRoutes,
+      ]) {
+        await api.register(routes, { ctx });
+      }
+      if (options.constantRoute) {
+        api.get(
+          '/bench/constant',
+          { schema: { response: { 200: envelope({ type: 'string' }) } } },
+          async () => ok('Constant.', 'korvane'),
+        );
+      }
+    },
+    { prefix: '/api' },
+  );
 
   await app.register(pictures, { siteDir: settings.siteDir, uploadDir: settings.uploadDir });
 
   const appDir = settings.appDir;
   if (appDir) {
-    if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`APP_DIR holds no index.html: ${appDir}`);
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false, index: ['index.html'] });
+    if (!existsSync(path.join(appDir, 'index.html')))
+      throw new Error(`APP_DIR holds no index.html: ${appDir}`);
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
   }
 
   return app;

@@ -18,7 +18,11 @@ export interface AppContext {
   devices: DeviceRepository;
 }
 
-export function createContext(settings: Settings, db: Db, now: () => Date = () => new Date()): AppContext {
+export function createContext(
+  settings: Settings,
+  db: Db,
+  now: () => Date = () => new Date(),
+): AppContext {
   return {
     settings,
     db,

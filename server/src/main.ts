@@ -47,7 +47,9 @@ async function main(): Promise<void> {
   process.once('SIGTERM', close);
   const address = await app.listen({ host: settings.host, port: settings.port });
   const ordinary = DEMO_CUSTOMERS.find((customer) => customer.key === 'ordinary')!;
-  console.log(`Korvane reference server at ${address} (API ${address}/api/, site ${address}/site/)`);
+  console.log(
+    `Korvane reference server at ${address} (API ${address}/api/, site ${address}/site/)`,
+  );
   if (settings.appDir) console.log(`Preview app at ${address}/`);
   console.log(`Demo login: mobile ${ordinary.mobile}, password ${DEMO_PASSWORD}`);
 }

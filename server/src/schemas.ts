@@ -64,7 +64,10 @@ export const productRecord = {
     id_purity: { type: 'integer' },
     purities: {
       type: 'array',
-      items: { type: 'object', properties: { id_purity: { type: 'integer' }, purity: { type: 'string' } } },
+      items: {
+        type: 'object',
+        properties: { id_purity: { type: 'integer' }, purity: { type: 'string' } },
+      },
     },
     is_chain: { type: 'integer' },
     hook_type: { type: 'integer' },

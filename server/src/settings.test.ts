@@ -26,7 +26,12 @@ describe('loadSettings', () => {
       API_AUTH_PASSWORD: 'pw',
       AUTO_APPROVE: 'no',
     });
-    expect(settings).toMatchObject({ publicUrl: 'https://demo.example', apiAuthUser: 'app', apiAuthPassword: 'pw', autoApprove: false });
+    expect(settings).toMatchObject({
+      publicUrl: 'https://demo.example',
+      apiAuthUser: 'app',
+      apiAuthPassword: 'pw',
+      autoApprove: false,
+    });
     expect([settings.version.android, settings.version.ios]).toEqual(['0', '0']);
   });
 

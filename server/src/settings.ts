@@ -50,7 +50,10 @@ type Env = Record<string, string | undefined>;
 
 function appVersion(): string {
   // The app publishes its own version by default, so a fresh build never sees a version alert.
-  for (const file of [path.join(SERVER_DIR, '..', 'package.json'), path.join(SERVER_DIR, 'package.json')]) {
+  for (const file of [
+    path.join(SERVER_DIR, '..', 'package.json'),
+    path.join(SERVER_DIR, 'package.json'),
+  ]) {
     try {
       const parsed = JSON.parse(readFileSync(file, 'utf8')) as { version?: unknown };
       if (typeof parsed.version === 'string' && parsed.version) return parsed.version;
@@ -66,7 +69,8 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
   const value = Number(raw);
-  if (value < min || value > max) throw new SettingsError(`${name} must lie between ${min} and ${max}, got ${value}`);
+  if (value < min || value > max)
+    throw new SettingsError(`${name} must lie between ${min} and ${max}, got ${value}`);
   return value;
 }
 

@@ -20,14 +20,21 @@ export interface TestServer {
   /** Moves the server's clock. */
   setNow(moment: Date): void;
   get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
-  post(url: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  post(
+    url: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
 export const AUTH = `Basic ${Buffer.from('korvane-app:korvane-dev-secret').toString('base64')}`;
 // The app sends this content type with every request, GET included.
-export const APP_HEADERS = { authorization: AUTH, 'content-type': 'application/json;charset=UTF-8' };
+export const APP_HEADERS = {
+  authorization: AUTH,
+  'content-type': 'application/json;charset=UTF-8',
+};
 
 // Pictures are the same for every seed, so all test files share one folder of them.
 const SHARED_SITE = path.join(os.tmpdir(), 'korvane-test-site');
@@ -50,7 +57,11 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   });
   const db = openDatabase(settings.dbFile);
   let now = TEST_NOW;
-  const seed = await seedDemo(db, { siteDir: settings.siteDir, uploadDir: settings.uploadDir, now });
+  const seed = await seedDemo(db, {
+    siteDir: settings.siteDir,
+    uploadDir: settings.uploadDir,
+    now,
+  });
   const app = await buildApp(settings, db, { now: () => now, logger: false, constantRoute: true });
   await app.ready();
   return {
@@ -85,7 +96,9 @@ export function envelopeOf<T = unknown>(response: LightMyRequestResponse): ApiEn
 }
 
 /** A multipart form as the app's file transfer sends it. */
-export function multipartForm(parts: Array<{ name: string; value: string | Buffer; fileName?: string; type?: string }>) {
+export function multipartForm(
+  parts: Array<{ name: string; value: string | Buffer; fileName?: string; type?: string }>,
+) {
   const boundary = '----korvane-test-boundary';
   const chunks: Buffer[] = [];
   for (const part of parts) {
@@ -94,8 +107,15 @@ export function multipartForm(parts: Array<{ name: string; value: string | Buffe
       : `form-data; name="${part.name}"`;
     const headers = [`--${boundary}`, `Content-Disposition: ${disposition}`];
     if (part.type) headers.push(`Content-Type: ${part.type}`);
-    chunks.push(Buffer.from(`${headers.join('\r\n')}\r\n\r\n`), Buffer.from(part.value), Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(`${headers.join('\r\n')}\r\n\r\n`),
+      Buffer.from(part.value),
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }

@@ -3,10 +3,18 @@
 //   npm run approve-account -- --disable 98765…  disable it
 //   npm run approve-account -- --list            list accounts awaiting approval
 import { openDatabase } from '../db/database.ts';
-import { CUSTOMER_ACTIVE, CUSTOMER_DISABLED, CustomerRepository } from '../repositories/customers.ts';
+import {
+  CUSTOMER_ACTIVE,
+  CUSTOMER_DISABLED,
+  CustomerRepository,
+} from '../repositories/customers.ts';
 import { loadSettings } from '../settings.ts';
 
-export function approveAccount(customers: CustomerRepository, mobile: string, disable = false): string {
+export function approveAccount(
+  customers: CustomerRepository,
+  mobile: string,
+  disable = false,
+): string {
   const customer = customers.findByMobile(mobile);
   if (!customer) throw new Error(`No account has the mobile number ${mobile}.`);
   customers.setStatus(customer.id_customer, disable ? CUSTOMER_DISABLED : CUSTOMER_ACTIVE);
@@ -20,11 +28,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     if (args.includes('--list')) {
       const pending = customers.awaitingApproval();
-      console.log(pending.length ? pending.map((c) => `${c.mobile}  ${c.firstname} ${c.lastname}, ${c.company}`).join('\n') : 'No account awaits approval.');
+      console.log(
+        pending.length
+          ? pending.map((c) => `${c.mobile}  ${c.firstname} ${c.lastname}, ${c.company}`).join('\n')
+          : 'No account awaits approval.',
+      );
     } else {
       const mobiles = args.filter((arg) => !arg.startsWith('--'));
-      if (mobiles.length === 0) throw new Error('Give the mobile number of the account, or --list.');
-      for (const mobile of mobiles) console.log(approveAccount(customers, mobile, args.includes('--disable')));
+      if (mobiles.length === 0)
+        throw new Error('Give the mobile number of the account, or --list.');
+      for (const mobile of mobiles)
+        console.log(approveAccount(customers, mobile, args.includes('--disable')));
     }
   } catch (error) {
     console.error((error as Error).message);

@@ -7,7 +7,11 @@ import { ORDER_STATUS_NAMES } from '../routes/orders/index.ts';
 import { loadSettings } from '../settings.ts';
 import type { OrderStatusCode } from '../../../src/models/api.ts';
 
-export function setOrderStatus(orders: OrderRepository, orderNo: string, statusText: string): string {
+export function setOrderStatus(
+  orders: OrderRepository,
+  orderNo: string,
+  statusText: string,
+): string {
   if (!/^[0-6]$/.test(statusText)) throw new Error('The status must be a number from 0 to 6.');
   const status = Number(statusText) as OrderStatusCode;
   if (!orders.setStatus(orderNo, status)) throw new Error(`No order has the number ${orderNo}.`);
@@ -18,7 +22,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const [orderNo, status] = process.argv.slice(2);
   const db = openDatabase(loadSettings().dbFile);
   try {
-    if (!orderNo || status === undefined) throw new Error('Usage: set-order-status <order number> <status 0-6>');
+    if (!orderNo || status === undefined)
+      throw new Error('Usage: set-order-status <order number> <status 0-6>');
     console.log(setOrderStatus(new OrderRepository(db), orderNo, status));
   } catch (error) {
     console.error((error as Error).message);

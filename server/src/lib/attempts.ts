@@ -33,7 +33,8 @@ export class FailedAttempts {
   }
 
   private forgetExpired(now: number): void {
-    for (const [key, entry] of this.failures) if (entry.windowEnds <= now) this.failures.delete(key);
+    for (const [key, entry] of this.failures)
+      if (entry.windowEnds <= now) this.failures.delete(key);
     // Still full: the oldest keys go, so memory stays bounded under a flood of new addresses.
     for (const key of this.failures.keys()) {
       if (this.failures.size < this.maxKeys) break;

@@ -1,9 +1,13 @@
 import type { ApiEnvelope } from '../../../src/models/api.ts';
 
 export function ok<T>(message: string, responseData?: T): ApiEnvelope<T> {
-  return responseData === undefined ? { success: true, message } : { success: true, message, responseData };
+  return responseData === undefined
+    ? { success: true, message }
+    : { success: true, message, responseData };
 }
 
 export function refused<T>(message: string, responseData?: T): ApiEnvelope<T> {
-  return responseData === undefined ? { success: false, message } : { success: false, message, responseData };
+  return responseData === undefined
+    ? { success: false, message }
+    : { success: false, message, responseData };
 }

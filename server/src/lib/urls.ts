@@ -4,7 +4,11 @@ import type { FastifyRequest } from 'fastify';
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Origin of absolute addresses in replies: the configured one, else the request's own. */
-export function requestOrigin(request: FastifyRequest, publicUrl: string | null, fallbackHost: string): string {
+export function requestOrigin(
+  request: FastifyRequest,
+  publicUrl: string | null,
+  fallbackHost: string,
+): string {
   if (publicUrl) return publicUrl;
   const host = request.host;
   return `${request.protocol}://${host && HOST_PATTERN.test(host) ? host : fallbackHost}`;

@@ -2,7 +2,12 @@ import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-const APP_ORIGINS = new Set(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost']);
+const APP_ORIGINS = new Set([
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+]);
 const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
 
 /** The origins the app runs from: the native shells and local previews. */
@@ -12,7 +17,8 @@ export function isAppOrigin(origin: string, extra: readonly string[] = []): bool
 
 export const apiCors = fp<{ extraOrigins: string[] }>(async (app: FastifyInstance, options) => {
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || isAppOrigin(origin, options.extraOrigins)),
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || isAppOrigin(origin, options.extraOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,

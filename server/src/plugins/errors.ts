@@ -17,30 +17,41 @@ const CLIENT_MESSAGES: Record<string, string> = {
 };
 
 /** One error handler: 4xx answers say what was wrong; 5xx answers never show their cause. */
-export const errorHandler = fp<{ appDir: string | null }>(async (app: FastifyInstance, { appDir }) => {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) {
-      const where = error.validationContext ?? 'request';
-      const detail = error.validation[0];
-      const path = detail?.instancePath ? detail.instancePath.slice(1).replace(/\//g, '.') : '';
-      const text = detail?.message ?? 'is not acceptable';
-      return reply.code(400).send(refused(`Invalid ${where}: ${path ? `${path} ` : ''}${text}.`));
-    }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 400 && status < 500) {
-      const message = (error.code && CLIENT_MESSAGES[error.code]) || error.message || 'The request was not acceptable.';
-      return reply.code(status).send(refused(message));
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refused('The server could not complete the request.'));
-  });
+export const errorHandler = fp<{ appDir: string | null }>(
+  async (app: FastifyInstance, { appDir }) => {
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error.validation) {
+        const where = error.validationContext ?? 'request';
+        const detail = error.validation[0];
+        const path = detail?.instancePath ? detail.instancePath.slice(1).replace(/\//g, '.') : '';
+        const text = detail?.message ?? 'is not acceptable';
+        return reply.code(400).send(refused(`Invalid ${where}: ${path ? `${path} ` : ''}${text}.`));
+      }
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+      if (status >= 400 && status < 500) {
+        const message =
+          (error.code && CLIENT_MESSAGES[error.code]) ||
+          error.message ||
+          'The request was not acceptable.';
+        return reply.code(status).send(refused(message));
+      }
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(refused('The server could not complete the request.'));
+    });
 
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url;
-    // Addresses of the preview app's own screens are answered with the app, so a reload keeps working.
-    if (appDir && (request.method === 'GET' || request.method === 'HEAD') && !/^\/(api|site)\//.test(url)) {
-      return reply.sendFile('index.html', appDir);
-    }
-    return reply.code(404).send(refused(`No such address: ${request.method} ${request.url.split('?')[0]}`));
-  });
-});
+    app.setNotFoundHandler((request, reply) => {
+      const url = request.url;
+      // Addresses of the preview app's own screens are answered with the app, so a reload keeps working.
+      if (
+        appDir &&
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        !/^\/(api|site)\//.test(url)
+      ) {
+        return reply.sendFile('index.html', appDir);
+      }
+      return reply
+        .code(404)
+        .send(refused(`No such address: ${request.method} ${request.url.split('?')[0]}`));
+    });
+  },
+);

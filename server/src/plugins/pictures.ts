@@ -27,6 +27,10 @@ export async function pictures(app: FastifyInstance, options: PictureOptions): P
     setHeaders: pictureHeaders,
     allowedPath: (pathName: string) => /\.(?:jpe?g|png)$/i.test(pathName),
   } as const;
-  await app.register(fastifyStatic, { ...common, root: options.uploadDir, prefix: '/site/assets/images/customorder/' });
+  await app.register(fastifyStatic, {
+    ...common,
+    root: options.uploadDir,
+    prefix: '/site/assets/images/customorder/',
+  });
   await app.register(fastifyStatic, { ...common, root: options.siteDir, prefix: '/site/' });
 }

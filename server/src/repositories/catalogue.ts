@@ -188,13 +188,21 @@ export class CatalogueRepository {
         FROM designs d WHERE d.id_product = ? AND d.status = 1`);
     const stockColumns = `s.id_product, d.code, s.id_size, o.size AS name_size, s.stock
         FROM design_sizes s JOIN designs d ON d.id_product = s.id_product JOIN size_options o ON o.id_size = s.id_size`;
-    this.stock = db.prepare(`SELECT ${stockColumns} WHERE s.id_product = ? AND s.id_size = ? AND d.status = 1`);
-    this.designStock = db.prepare(`SELECT ${stockColumns} WHERE s.id_product = ? AND d.status = 1 ORDER BY s.id_size`);
+    this.stock = db.prepare(
+      `SELECT ${stockColumns} WHERE s.id_product = ? AND s.id_size = ? AND d.status = 1`,
+    );
+    this.designStock = db.prepare(
+      `SELECT ${stockColumns} WHERE s.id_product = ? AND d.status = 1 ORDER BY s.id_size`,
+    );
     this.allStock = db.prepare(
       `SELECT ${stockColumns} WHERE s.stock > 0 AND d.status = 1 ORDER BY s.id_product, s.id_size`,
     );
-    this.sliders = db.prepare('SELECT img FROM sliders WHERE is_active = 1 ORDER BY sort, id_slider');
-    this.designExists = db.prepare('SELECT id_product FROM designs WHERE id_product = ? AND status = 1');
+    this.sliders = db.prepare(
+      'SELECT img FROM sliders WHERE is_active = 1 ORDER BY sort, id_slider',
+    );
+    this.designExists = db.prepare(
+      'SELECT id_product FROM designs WHERE id_product = ? AND status = 1',
+    );
   }
 
   categories(): CategoryRow[] {

@@ -82,7 +82,15 @@ export class CustomerRepository {
   private readonly useReset: Statement<[number, string], never>;
   private readonly dropResets: Statement<[number, number], never>;
   private readonly purgeExpired: Statement<[number, number], never>;
-  private readonly defaultBranch: Statement<[], { id_branch: number; id_country: number | null; id_state: number | null; id_city: number | null }>;
+  private readonly defaultBranch: Statement<
+    [],
+    {
+      id_branch: number;
+      id_country: number | null;
+      id_state: number | null;
+      id_city: number | null;
+    }
+  >;
   private readonly countryExists: Statement<[number], { id_country: number }>;
   private readonly db: Db;
 
@@ -103,16 +111,28 @@ export class CustomerRepository {
         @designshowExpiry, @createdAt)`);
     this.setStatusStatement = db.prepare('UPDATE customers SET status = ? WHERE id_customer = ?');
     this.setPassword = db.prepare('UPDATE customers SET password_hash = ? WHERE id_customer = ?');
-    this.insertSession = db.prepare('INSERT INTO sessions (token_hash, id_customer, expires_at) VALUES (?, ?, ?)');
-    this.sessionCustomer = db.prepare('SELECT id_customer FROM sessions WHERE token_hash = ? AND expires_at > ?');
+    this.insertSession = db.prepare(
+      'INSERT INTO sessions (token_hash, id_customer, expires_at) VALUES (?, ?, ?)',
+    );
+    this.sessionCustomer = db.prepare(
+      'SELECT id_customer FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    );
     this.dropSessions = db.prepare('DELETE FROM sessions WHERE id_customer = ?');
-    this.insertReset = db.prepare('INSERT INTO reset_tokens (token_hash, id_customer, expires_at) VALUES (?, ?, ?)');
+    this.insertReset = db.prepare(
+      'INSERT INTO reset_tokens (token_hash, id_customer, expires_at) VALUES (?, ?, ?)',
+    );
     this.resetCustomer = db.prepare(
       'SELECT id_customer FROM reset_tokens WHERE token_hash = ? AND expires_at > ? AND used_at IS NULL',
     );
-    this.useReset = db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL');
-    this.dropResets = db.prepare('UPDATE reset_tokens SET used_at = ? WHERE id_customer = ? AND used_at IS NULL');
-    this.purgeExpired = db.prepare('DELETE FROM reset_tokens WHERE expires_at <= ? OR used_at <= ?');
+    this.useReset = db.prepare(
+      'UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+    );
+    this.dropResets = db.prepare(
+      'UPDATE reset_tokens SET used_at = ? WHERE id_customer = ? AND used_at IS NULL',
+    );
+    this.purgeExpired = db.prepare(
+      'DELETE FROM reset_tokens WHERE expires_at <= ? OR used_at <= ?',
+    );
     this.defaultBranch = db.prepare(
       'SELECT id_branch, id_country, id_state, id_city FROM branches WHERE is_active = 1 ORDER BY id_branch LIMIT 1',
     );
@@ -173,7 +193,12 @@ export class CustomerRepository {
   }
 
   /** Sets a new password; a reset token is spent in the same transaction, and a reset ends every session. */
-  changePassword(idCustomer: number, passwordHash: string, spentResetToken: string | null, now: number): boolean {
+  changePassword(
+    idCustomer: number,
+    passwordHash: string,
+    spentResetToken: string | null,
+    now: number,
+  ): boolean {
     return this.db.transaction(() => {
       if (spentResetToken !== null) {
         if (this.useReset.run(now, spentResetToken).changes !== 1) return false;

@@ -86,10 +86,16 @@ export class OrderRepository {
   private readonly setNumber: Statement<[string, number], never>;
   private readonly insertLine: Statement<[Record<string, unknown>], never>;
   private readonly allRows: Statement<[{ idCustomer: number }], OrderLineRow>;
-  private readonly groupRows: Record<OrderGroupCode, Statement<[{ idCustomer: number; today: string }], OrderLineRow>>;
+  private readonly groupRows: Record<
+    OrderGroupCode,
+    Statement<[{ idCustomer: number; today: string }], OrderLineRow>
+  >;
   private readonly counts: Statement<[{ idCustomer: number; today: string }], CountBucket>;
   private readonly setStatusStatement: Statement<[number, string], never>;
-  private readonly byNumber: Statement<[string], { id_order: number; order_no: string; status: number }>;
+  private readonly byNumber: Statement<
+    [string],
+    { id_order: number; order_no: string; status: number }
+  >;
   private readonly lineJson: Statement<[number], { line_json: string }>;
   private readonly db: Db;
 
@@ -108,9 +114,13 @@ export class OrderRepository {
         @qty, @isUrgent, @isCustom, @deliveryDate, @remarks, @image, @lineJson)`);
     this.allRows = db.prepare(`${LINE_ROWS} ${ORDER_BY}`);
     this.groupRows = Object.fromEntries(
-      ORDER_GROUPS.map((code) => [code, db.prepare(`${LINE_ROWS} AND ${GROUP_CONDITIONS[code]} ${ORDER_BY}`)]),
+      ORDER_GROUPS.map((code) => [
+        code,
+        db.prepare(`${LINE_ROWS} AND ${GROUP_CONDITIONS[code]} ${ORDER_BY}`),
+      ]),
     ) as OrderRepository['groupRows'];
-    const sum = (code: OrderGroupCode) => `COALESCE(SUM(CASE WHEN ${GROUP_CONDITIONS[code]} THEN 1 ELSE 0 END), 0)`;
+    const sum = (code: OrderGroupCode) =>
+      `COALESCE(SUM(CASE WHEN ${GROUP_CONDITIONS[code]} THEN 1 ELSE 0 END), 0)`;
     this.counts = db.prepare(`
       SELECT l.is_urgent, l.is_custom,
              ${sum('RD')} AS deliveryready, ${sum('IP')} AS workinprocess, ${sum('PD')} AS pendingacceptence,
@@ -120,19 +130,27 @@ export class OrderRepository {
        GROUP BY l.is_urgent, l.is_custom`);
     this.setStatusStatement = db.prepare('UPDATE orders SET status = ? WHERE order_no = ?');
     this.byNumber = db.prepare('SELECT id_order, order_no, status FROM orders WHERE order_no = ?');
-    this.lineJson = db.prepare('SELECT line_json FROM order_lines WHERE id_order = ? ORDER BY line_no');
+    this.lineJson = db.prepare(
+      'SELECT line_json FROM order_lines WHERE id_order = ? ORDER BY line_no',
+    );
   }
 
   /** Stores the order and all its lines in one transaction; returns its id and number. */
   create(order: NewOrder): { idOrder: number; orderNo: string } {
-    return this.db.transaction(() => {
-      const provisionalNumber = `pending-${order.createdAt}-${Math.random()}`;
-      const idOrder = Number(this.insertOrder.run({ ...order, provisionalNumber, lines: undefined }).lastInsertRowid);
-      const orderNo = `KV${String(idOrder).padStart(6, '0')}`;
-      this.setNumber.run(orderNo, idOrder);
-      order.lines.forEach((line, index) => this.insertLine.run({ ...line, idOrder, lineNo: index + 1 }));
-      return { idOrder, orderNo };
-    }).immediate();
+    return this.db
+      .transaction(() => {
+        const provisionalNumber = `pending-${order.createdAt}-${Math.random()}`;
+        const idOrder = Number(
+          this.insertOrder.run({ ...order, provisionalNumber, lines: undefined }).lastInsertRowid,
+        );
+        const orderNo = `KV${String(idOrder).padStart(6, '0')}`;
+        this.setNumber.run(orderNo, idOrder);
+        order.lines.forEach((line, index) =>
+          this.insertLine.run({ ...line, idOrder, lineNo: index + 1 }),
+        );
+        return { idOrder, orderNo };
+      })
+      .immediate();
   }
 
   rows(idCustomer: number): OrderLineRow[] {

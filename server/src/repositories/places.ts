@@ -1,6 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
-import type { CityRecord, CountryRecord, DealerRecord, StateRecord } from '../../../src/models/api.ts';
+import type {
+  CityRecord,
+  CountryRecord,
+  DealerRecord,
+  StateRecord,
+} from '../../../src/models/api.ts';
 
 /** Countries, states, cities and dealers. */
 export class PlaceRepository {
@@ -11,8 +16,12 @@ export class PlaceRepository {
 
   constructor(db: Db) {
     this.countryList = db.prepare('SELECT id_country, name FROM countries ORDER BY name');
-    this.stateList = db.prepare('SELECT id_state, id_country, name FROM states WHERE id_country = ? ORDER BY name');
-    this.cityList = db.prepare('SELECT id_city, id_state, name FROM cities WHERE id_state = ? ORDER BY name');
+    this.stateList = db.prepare(
+      'SELECT id_state, id_country, name FROM states WHERE id_country = ? ORDER BY name',
+    );
+    this.cityList = db.prepare(
+      'SELECT id_city, id_state, name FROM cities WHERE id_state = ? ORDER BY name',
+    );
     this.dealerList = db.prepare(`
       SELECT d.id_dealer, d.name, d.mobile, d.id_branch, b.name AS branchname, d.id_city
         FROM dealers d JOIN branches b ON b.id_branch = d.id_branch

@@ -63,7 +63,13 @@ export const BRANCHES: [string, string, string][] = [
   ['Mumbai Branch', 'Maharashtra', 'Mumbai'],
 ];
 
-export const DEALERS: [name: string, mobile: string, branch: number, city: string, active: boolean][] = [
+export const DEALERS: [
+  name: string,
+  mobile: string,
+  branch: number,
+  city: string,
+  active: boolean,
+][] = [
   ['Meenakshi Traders', '9840011122', 1, 'Madurai', true],
   ['Kovai Gold House', '9840022233', 2, 'Coimbatore', true],
   ['Sagar Ornaments', '9820033344', 3, 'Pune', true],
@@ -95,7 +101,17 @@ export const SIZE_OPTIONS: Record<SizeFamily, string[]> = {
   free: ['Free size'],
 };
 
-export type Motif = 'ring' | 'necklace' | 'chain' | 'bangle' | 'earring' | 'pendant' | 'bracelet' | 'anklet' | 'nosepin' | 'coin';
+export type Motif =
+  | 'ring'
+  | 'necklace'
+  | 'chain'
+  | 'bangle'
+  | 'earring'
+  | 'pendant'
+  | 'bracelet'
+  | 'anklet'
+  | 'nosepin'
+  | 'coin';
 
 /** A subcategory: its name and its children (any depth). */
 export type Node = [name: string, children?: Node[]];
@@ -123,7 +139,13 @@ export const CATEGORIES: CategorySeed[] = [
     isNew: false,
     designsPerLeaf: 12,
     subcategories: [
-      ['Ladies Rings', [['Stone Rings', [['Ruby Rings'], ['Emerald Rings'], ['Solitaire Rings']]], ['Plain Rings']]],
+      [
+        'Ladies Rings',
+        [
+          ['Stone Rings', [['Ruby Rings'], ['Emerald Rings'], ['Solitaire Rings']]],
+          ['Plain Rings'],
+        ],
+      ],
       ['Gents Rings'],
       ['Couple Bands', [['Engraved Bands'], ['Plain Bands']]],
     ],
@@ -140,7 +162,10 @@ export const CATEGORIES: CategorySeed[] = [
       [
         'Bridal Necklaces',
         [
-          ['Temple Work', [['Antique Finish', [['Lakshmi Motif'], ['Peacock Motif']]], ['Polished Finish']]],
+          [
+            'Temple Work',
+            [['Antique Finish', [['Lakshmi Motif'], ['Peacock Motif']]], ['Polished Finish']],
+          ],
           ['Kundan Work'],
         ],
       ],
@@ -170,7 +195,11 @@ export const CATEGORIES: CategorySeed[] = [
     grams: [8, 50],
     isNew: false,
     designsPerLeaf: 13,
-    subcategories: [['Plain Bangles'], ['Stone Bangles'], ['Kada', [['Gents Kada'], ['Ladies Kada']]]],
+    subcategories: [
+      ['Plain Bangles'],
+      ['Stone Bangles'],
+      ['Kada', [['Gents Kada'], ['Ladies Kada']]],
+    ],
   },
   {
     name: 'Earrings',
@@ -180,7 +209,12 @@ export const CATEGORIES: CategorySeed[] = [
     grams: [2, 15],
     isNew: true,
     designsPerLeaf: 12,
-    subcategories: [['Studs'], ['Jhumkas', [['Temple Jhumkas'], ['Light Jhumkas']]], ['Hoops'], ['Drops']],
+    subcategories: [
+      ['Studs'],
+      ['Jhumkas', [['Temple Jhumkas'], ['Light Jhumkas']]],
+      ['Hoops'],
+      ['Drops'],
+    ],
   },
   {
     name: 'Pendants',
@@ -235,8 +269,26 @@ export const CATEGORIES: CategorySeed[] = [
 ];
 
 export const STYLE_WORDS = [
-  'Classic', 'Floral', 'Twisted', 'Royal', 'Leaf', 'Heritage', 'Petal', 'Lotus', 'Mango', 'Filigree',
-  'Matte', 'Textured', 'Lattice', 'Wave', 'Star', 'Crescent', 'Vine', 'Paisley', 'Bead', 'Radiant',
+  'Classic',
+  'Floral',
+  'Twisted',
+  'Royal',
+  'Leaf',
+  'Heritage',
+  'Petal',
+  'Lotus',
+  'Mango',
+  'Filigree',
+  'Matte',
+  'Textured',
+  'Lattice',
+  'Wave',
+  'Star',
+  'Crescent',
+  'Vine',
+  'Paisley',
+  'Bead',
+  'Radiant',
 ];
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -253,9 +305,54 @@ export interface DemoCustomer {
 }
 
 export const DEMO_CUSTOMERS: DemoCustomer[] = [
-  { key: 'ordinary', mobile: '9876543210', firstname: 'Arun', lastname: 'Kumar', company: 'Sri Lakshmi Jewellers', gstNo: '33ABCDE1234F1Z5', city: 'Chennai', branch: 1 },
-  { key: 'expired', mobile: '9876543211', firstname: 'Divya', lastname: 'Raman', company: 'Raman Gold Palace', gstNo: '33FGHIJ5678K1Z2', city: 'Coimbatore', branch: 2 },
-  { key: 'showtype', mobile: '9876543212', firstname: 'Farhan', lastname: 'Shaikh', company: 'Shaikh & Sons Jewels', gstNo: '27KLMNO9012P1Z8', city: 'Mumbai', branch: 3 },
-  { key: 'pending', mobile: '9876543213', firstname: 'Lakshmi', lastname: 'Narayanan', company: 'Narayanan Ornaments', gstNo: '33PQRST3456U1Z1', city: 'Madurai', branch: 1 },
-  { key: 'disabled', mobile: '9876543214', firstname: 'Vikram', lastname: 'Singh', company: 'Singh Jewellery Mart', gstNo: '27UVWXY7890Z1Z4', city: 'Pune', branch: 3 },
+  {
+    key: 'ordinary',
+    mobile: '9876543210',
+    firstname: 'Arun',
+    lastname: 'Kumar',
+    company: 'Sri Lakshmi Jewellers',
+    gstNo: '33ABCDE1234F1Z5',
+    city: 'Chennai',
+    branch: 1,
+  },
+  {
+    key: 'expired',
+    mobile: '9876543211',
+    firstname: 'Divya',
+    lastname: 'Raman',
+    company: 'Raman Gold Palace',
+    gstNo: '33FGHIJ5678K1Z2',
+    city: 'Coimbatore',
+    branch: 2,
+  },
+  {
+    key: 'showtype',
+    mobile: '9876543212',
+    firstname: 'Farhan',
+    lastname: 'Shaikh',
+    company: 'Shaikh & Sons Jewels',
+    gstNo: '27KLMNO9012P1Z8',
+    city: 'Mumbai',
+    branch: 3,
+  },
+  {
+    key: 'pending',
+    mobile: '9876543213',
+    firstname: 'Lakshmi',
+    lastname: 'Narayanan',
+    company: 'Narayanan Ornaments',
+    gstNo: '33PQRST3456U1Z1',
+    city: 'Madurai',
+    branch: 1,
+  },
+  {
+    key: 'disabled',
+    mobile: '9876543214',
+    firstname: 'Vikram',
+    lastname: 'Singh',
+    company: 'Singh Jewellery Mart',
+    gstNo: '27UVWXY7890Z1Z4',
+    city: 'Pune',
+    branch: 3,
+  },
 ];

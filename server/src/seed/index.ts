@@ -77,7 +77,8 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
 
   db.transaction(() => {
     // Places.
-    for (const [id_country, name, code] of COUNTRIES) demo.add('country', { id_country, name, code });
+    for (const [id_country, name, code] of COUNTRIES)
+      demo.add('country', { id_country, name, code });
     const cityIds = new Map<string, { id_city: number; id_state: number }>();
     const stateIds = new Map<string, number>();
     let stateId = 0;
@@ -92,7 +93,8 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
         demo.add('city', { id_city: cityId, id_state: stateId, name: city });
       }
     }
-    for (const [id_country, name] of OTHER_STATES) demo.add('state', { id_state: ++stateId, id_country, name });
+    for (const [id_country, name] of OTHER_STATES)
+      demo.add('state', { id_state: ++stateId, id_country, name });
     BRANCHES.forEach(([name, state, city], index) =>
       demo.add('branch', {
         id_branch: index + 1,
@@ -115,7 +117,9 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
 
     // Options.
     for (const [id_purity, purity] of PURITIES) demo.add('purity', { id_purity, purity });
-    WEIGHT_OPTIONS.forEach(([weight], index) => demo.add('weightOption', { id_weight: index + 1, weight }));
+    WEIGHT_OPTIONS.forEach(([weight], index) =>
+      demo.add('weightOption', { id_weight: index + 1, weight }),
+    );
     const sizeIds = new Map<SizeFamily, number[]>();
     let sizeId = 0;
     for (const family of Object.keys(SIZE_OPTIONS) as SizeFamily[]) {
@@ -130,7 +134,12 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
     // Catalogue tree and designs.
     let subcategoryId = 0;
     let designId = 0;
-    const addDesigns = (category: CategorySeed, idCategory: number, idSubcategory: number | null, leafName: string) => {
+    const addDesigns = (
+      category: CategorySeed,
+      idCategory: number,
+      idSubcategory: number | null,
+      leafName: string,
+    ) => {
       for (let n = 0; n < category.designsPerLeaf; n++) {
         designId++;
         const code = `${category.code}-${String(designId).padStart(4, '0')}`;
@@ -143,9 +152,13 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
         const showTypes = roll < 0.75 ? [1, 2] : roll < 0.88 ? [1] : [2];
         const isNew = rnd() < 0.14 ? 1 : 0;
         const isChain = category.motif === 'chain' ? 1 : 0;
-        const purityIds = PURITIES.filter((_, index) => index === 0 || rnd() < 0.45).map(([id]) => id);
+        const purityIds = PURITIES.filter((_, index) => index === 0 || rnd() < 0.45).map(
+          ([id]) => id,
+        );
         // Later designs are newer, so the newest arrivals carry the highest ids.
-        const created = new Date(now.getTime() - (isNew ? (1000 - designId) * 60000 : (2000 - designId) * 3600000));
+        const created = new Date(
+          now.getTime() - (isNew ? (1000 - designId) * 60000 : (2000 - designId) * 3600000),
+        );
         demo.add('design', {
           id_product: designId,
           id_item: 1000 + designId,
@@ -155,7 +168,10 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
           id_category: idCategory,
           id_subcategory: idSubcategory,
           weight,
-          sizeorlen: category.sizes === 'length' && rnd() < 0.5 ? SIZE_OPTIONS.length[1 + Math.floor(rnd() * 3)]! : null,
+          sizeorlen:
+            category.sizes === 'length' && rnd() < 0.5
+              ? SIZE_OPTIONS.length[1 + Math.floor(rnd() * 3)]!
+              : null,
           id_purity: purityIds[0],
           id_metal: 1,
           is_chain: isChain,
@@ -164,7 +180,8 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
           m_hook_type: isChain ? 1 : 0,
           qty: rnd() < 0.8 ? 1 : 2,
           is_new: isNew,
-          isdiamond: (category.motif === 'earring' || category.motif === 'pendant') && rnd() < 0.3 ? 1 : 0,
+          isdiamond:
+            (category.motif === 'earring' || category.motif === 'pendant') && rnd() < 0.3 ? 1 : 0,
           weight_design: rnd() < 0.3 ? Math.round(weight * 0.1 * 1000) / 1000 : null,
           pieces_design: rnd() < 0.3 ? 1 + Math.floor(rnd() * 4) : null,
           gold_value: Math.round(weight * 6250),
@@ -177,44 +194,97 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
           img: hasPicture ? `media/designs/${code}.jpg` : null,
           created_at: created.toISOString(),
         });
-        for (const id_purity of purityIds) demo.add('designPurity', { id_product: designId, id_purity });
+        for (const id_purity of purityIds)
+          demo.add('designPurity', { id_product: designId, id_purity });
         const family = sizeIds.get(category.sizes)!;
         const first = Math.floor(rnd() * Math.max(1, family.length - 2));
         const sizes = family.slice(first, first + 2 + Math.floor(rnd() * 3));
         const soldOut = rnd() < 0.12;
         for (const id_size of sizes) {
-          demo.add('designSize', { id_product: designId, id_size, stock: soldOut || rnd() < 0.2 ? 0 : 1 + Math.floor(rnd() * 12) });
+          demo.add('designSize', {
+            id_product: designId,
+            id_size,
+            stock: soldOut || rnd() < 0.2 ? 0 : 1 + Math.floor(rnd() * 12),
+          });
         }
-        const weightIndex = WEIGHT_OPTIONS.findIndex(([, from, to]) => weight >= from && weight < to);
-        for (const index of new Set([weightIndex, Math.min(weightIndex + 1, WEIGHT_OPTIONS.length - 1)])) {
+        const weightIndex = WEIGHT_OPTIONS.findIndex(
+          ([, from, to]) => weight >= from && weight < to,
+        );
+        for (const index of new Set([
+          weightIndex,
+          Math.min(weightIndex + 1, WEIGHT_OPTIONS.length - 1),
+        ])) {
           demo.add('designWeight', { id_product: designId, id_weight: index + 1 });
         }
-        for (const show_type of showTypes) demo.add('showType', { show_type, id_product: designId });
+        for (const show_type of showTypes)
+          demo.add('showType', { show_type, id_product: designId });
         if (hasPicture) {
-          demo.add('designImage', { id_product: designId, img: `media/designs/${code}-b.jpg`, sort: 1 });
-          pictures.push(designPicture(`media/designs/${code}.jpg`, category.motif, designId, code, 0));
-          pictures.push(designPicture(`media/designs/${code}-b.jpg`, category.motif, designId, code, 1));
+          demo.add('designImage', {
+            id_product: designId,
+            img: `media/designs/${code}-b.jpg`,
+            sort: 1,
+          });
+          pictures.push(
+            designPicture(`media/designs/${code}.jpg`, category.motif, designId, code, 0),
+          );
+          pictures.push(
+            designPicture(`media/designs/${code}-b.jpg`, category.motif, designId, code, 1),
+          );
         }
-        designs.push({ id: designId, code, category, weight, status, hasPicture, showTypes, isNew });
+        designs.push({
+          id: designId,
+          code,
+          category,
+          weight,
+          status,
+          hasPicture,
+          showTypes,
+          isNew,
+        });
       }
     };
-    const addNode = (category: CategorySeed, idCategory: number, parent: number | null, ancestors: number[], node: Node, sort: number) => {
+    const addNode = (
+      category: CategorySeed,
+      idCategory: number,
+      parent: number | null,
+      ancestors: number[],
+      node: Node,
+      sort: number,
+    ) => {
       const [name, children = []] = node;
       const id = ++subcategoryId;
       const img = `media/subcategories/${id}.jpg`;
-      demo.add('subcategory', { id_subcategory: id, id_category: idCategory, id_parent_subcategory: parent, name, img, sort });
+      demo.add('subcategory', {
+        id_subcategory: id,
+        id_category: idCategory,
+        id_parent_subcategory: parent,
+        name,
+        img,
+        sort,
+      });
       pictures.push(tilePicture(img, category.motif, 5000 + id, name));
       for (const ancestor of [...ancestors, id]) demo.add('path', { ancestor, descendant: id });
       if (children.length === 0) addDesigns(category, idCategory, id, name);
-      children.forEach((child, index) => addNode(category, idCategory, id, [...ancestors, id], child, index));
+      children.forEach((child, index) =>
+        addNode(category, idCategory, id, [...ancestors, id], child, index),
+      );
     };
     CATEGORIES.forEach((category, index) => {
       const idCategory = index + 1;
       const img = `media/categories/${idCategory}.jpg`;
-      demo.add('category', { id_category: idCategory, name: category.name, img, is_new: category.isNew ? 1 : 0, sort: index });
+      demo.add('category', {
+        id_category: idCategory,
+        name: category.name,
+        img,
+        is_new: category.isNew ? 1 : 0,
+        sort: index,
+      });
       pictures.push(tilePicture(img, category.motif, 9000 + idCategory, category.name));
-      if (category.subcategories.length === 0) addDesigns(category, idCategory, null, category.name);
-      category.subcategories.forEach((node, sort) => addNode(category, idCategory, null, [], node, sort));
+      if (category.subcategories.length === 0)
+        addDesigns(category, idCategory, null, category.name);
+      category.subcategories.forEach((node, sort) =>
+        addNode(category, idCategory, null, [], node, sort),
+      );
     });
     demo.deriveSubcategoryOptions();
 
@@ -245,7 +315,8 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
         id_branch: customer.branch,
         status: customer.key === 'pending' ? 0 : customer.key === 'disabled' ? 2 : 1,
         validity: customer.key === 'expired' ? 0 : 1,
-        validity_period: customer.key === 'expired' ? new Date(now.getTime() - 86400000).toISOString() : null,
+        validity_period:
+          customer.key === 'expired' ? new Date(now.getTime() - 86400000).toISOString() : null,
         show_type: customer.key === 'showtype' ? 2 : 1,
         default_show_type: 1,
         designshow_expiry:
@@ -260,7 +331,9 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
     // Designs chosen for customers: the ordinary account sees range 1, the show-type account mostly range 2.
     const active = designs.filter((design) => design.status === 1);
     const chosenFor = (idCustomer: number, picks: DesignSeed[]) =>
-      picks.forEach((design, sort) => demo.add('customerDesign', { id_customer: idCustomer, id_product: design.id, sort }));
+      picks.forEach((design, sort) =>
+        demo.add('customerDesign', { id_customer: idCustomer, id_product: design.id, sort }),
+      );
     chosenFor(customers.ordinary.id, active.filter((design) => design.id % 23 === 1).slice(0, 16));
     chosenFor(customers.expired.id, active.filter((design) => design.id % 31 === 2).slice(0, 8));
     chosenFor(customers.showtype.id, active.filter((design) => design.id % 19 === 3).slice(0, 14));
@@ -268,7 +341,12 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
     // Historic orders in every status; some overdue, some placed today, some urgent or custom.
     let lineCount = 0;
     const orderable = active.filter((design) => design.hasPicture);
-    const addOrder = (idCustomer: number, status: number, daysAgo: number, lines: Array<'catalogue' | 'urgent' | 'custom'>) => {
+    const addOrder = (
+      idCustomer: number,
+      status: number,
+      daysAgo: number,
+      lines: Array<'catalogue' | 'urgent' | 'custom'>,
+    ) => {
       const customer = DEMO_CUSTOMERS[idCustomer - 1]!;
       const orderDate = addDays(today, -daysAgo);
       const idOrder = ++orderCount;
@@ -339,7 +417,9 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
           is_custom: custom ? 1 : 0,
           delivery_date: deliveryDate,
           remarks: cartLine.remarks,
-          image: custom ? CUSTOM_ORDER_DIR + SEEDED_CUSTOM_PHOTO : `media/designs/${design.code}.jpg`,
+          image: custom
+            ? CUSTOM_ORDER_DIR + SEEDED_CUSTOM_PHOTO
+            : `media/designs/${design.code}.jpg`,
           line_json: JSON.stringify(cartLine),
         });
       });
@@ -360,7 +440,9 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<SeedSummar
     addOrder(customers.showtype.id, 4, 9, ['catalogue', 'urgent']);
   }).immediate();
 
-  const drawn = drawPictures(options.siteDir, pictures) + drawPictures(options.uploadDir, [customPhoto(SEEDED_CUSTOM_PHOTO, 3)]);
+  const drawn =
+    drawPictures(options.siteDir, pictures) +
+    drawPictures(options.uploadDir, [customPhoto(SEEDED_CUSTOM_PHOTO, 3)]);
 
   return {
     designs: designs.length,

@@ -53,7 +53,17 @@ function gem(g: SKRSContext2D, x: number, y: number, r: number, colour: string):
   g.stroke();
 }
 
-function beads(g: SKRSContext2D, cx: number, cy: number, radius: number, from: number, to: number, count: number, size: number, colour: string): void {
+function beads(
+  g: SKRSContext2D,
+  cx: number,
+  cy: number,
+  radius: number,
+  from: number,
+  to: number,
+  count: number,
+  size: number,
+  colour: string,
+): void {
   g.fillStyle = colour;
   for (let i = 0; i <= count; i++) {
     const angle = from + ((to - from) * i) / count;
@@ -64,7 +74,14 @@ function beads(g: SKRSContext2D, cx: number, cy: number, radius: number, from: n
 }
 
 /** Draws a design of the given kind; the variant number changes colours and details. */
-function drawMotif(g: SKRSContext2D, w: number, h: number, motif: Motif, variant: number, view: number): void {
+function drawMotif(
+  g: SKRSContext2D,
+  w: number,
+  h: number,
+  motif: Motif,
+  variant: number,
+  view: number,
+): void {
   const rnd = random(variant * 7919 + view * 104729);
   const gold = pick(rnd, GOLD);
   const stone = pick(rnd, GEMS);
@@ -191,7 +208,13 @@ function caption(g: SKRSContext2D, w: number, h: number, text: string): void {
   g.fillText(text, w / 2, h - 20);
 }
 
-export function designPicture(file: string, motif: Motif, variant: number, code: string, view: number): PictureJob {
+export function designPicture(
+  file: string,
+  motif: Motif,
+  variant: number,
+  code: string,
+  view: number,
+): PictureJob {
   return {
     file,
     width: 300,
@@ -204,7 +227,12 @@ export function designPicture(file: string, motif: Motif, variant: number, code:
   };
 }
 
-export function tilePicture(file: string, motif: Motif, variant: number, title: string): PictureJob {
+export function tilePicture(
+  file: string,
+  motif: Motif,
+  variant: number,
+  title: string,
+): PictureJob {
   return {
     file,
     width: 300,
@@ -217,7 +245,12 @@ export function tilePicture(file: string, motif: Motif, variant: number, title: 
   };
 }
 
-export function slidePicture(file: string, motif: Motif, variant: number, title: string): PictureJob {
+export function slidePicture(
+  file: string,
+  motif: Motif,
+  variant: number,
+  title: string,
+): PictureJob {
   return {
     file,
     width: 800,
@@ -289,7 +322,8 @@ export function drawPictures(root: string, jobs: PictureJob[]): number {
     mkdirSync(path.dirname(target), { recursive: true });
     const canvas = createCanvas(job.width, job.height);
     job.draw(canvas.getContext('2d'), job.width, job.height);
-    const content = job.format === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg', 80);
+    const content =
+      job.format === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg', 80);
     // Written beside the target and renamed, so a reader (or a second seeder) never sees half a file.
     const partial = `${target}.${process.pid}.part`;
     writeFileSync(partial, content);

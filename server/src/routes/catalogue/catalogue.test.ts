@@ -27,37 +27,61 @@ const filter = async (body: object) => {
   expect(response.statusCode).toBe(200);
   return envelopeOf<ProductRecord[]>(response).responseData!;
 };
-const sql = <T>(query: string, ...params: unknown[]) => server.db.prepare(query).all(...params) as T[];
-const ids = (records: { id_product: unknown }[]) => records.map((record) => Number(record.id_product));
+const sql = <T>(query: string, ...params: unknown[]) =>
+  server.db.prepare(query).all(...params) as T[];
+const ids = (records: { id_product: unknown }[]) =>
+  records.map((record) => Number(record.id_product));
 
 describe('categories and subcategories', () => {
   it('lists the active categories with absolute picture addresses outside "assets/images/"', async () => {
     const categories = await list<CategoryRecord>('/api/Master_api/readactive_category');
     expect(categories.length).toBeGreaterThanOrEqual(8);
     for (const category of categories) {
-      expect(Object.keys(category).sort()).toEqual(['id_category', 'imgurl', 'is_new', 'is_stock_avail', 'name']);
+      expect(Object.keys(category).sort()).toEqual([
+        'id_category',
+        'imgurl',
+        'is_new',
+        'is_stock_avail',
+        'name',
+      ]);
       expect(category.imgurl).toMatch(/^http:\/\/korvane\.test\/site\/media\//);
     }
     expect(categories.some((category) => category.is_new === 1)).toBe(true);
   });
 
-  it('reads a category\'s first level, and an empty list for a category without subcategories', async () => {
-    const rings = await list<SubcategoryRecord>('/api/Master_api/readall_subcategorybycatid?id_category=1');
-    expect(rings.map((record) => record.name)).toEqual(['Ladies Rings', 'Gents Rings', 'Couple Bands']);
+  it("reads a category's first level, and an empty list for a category without subcategories", async () => {
+    const rings = await list<SubcategoryRecord>(
+      '/api/Master_api/readall_subcategorybycatid?id_category=1',
+    );
+    expect(rings.map((record) => record.name)).toEqual([
+      'Ladies Rings',
+      'Gents Rings',
+      'Couple Bands',
+    ]);
     expect(rings.every((record) => record.id_parent_subcategory === null)).toBe(true);
     expect(await list('/api/Master_api/readall_subcategorybycatid?id_category=8')).toEqual([]);
   });
 
   it('answers the children of the last id of a path, with their weight and size options', async () => {
-    const [ladies] = await list<SubcategoryRecord>('/api/Master_api/readall_subcategorybycatid?id_category=1');
-    const level1 = await list<SubcategoryRecord>(`/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=${ladies!.id_subcategory}`);
+    const [ladies] = await list<SubcategoryRecord>(
+      '/api/Master_api/readall_subcategorybycatid?id_category=1',
+    );
+    const level1 = await list<SubcategoryRecord>(
+      `/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=${ladies!.id_subcategory}`,
+    );
     const stone = level1.find((record) => record.name === 'Stone Rings')!;
     const viaPath = await list<SubcategoryRecord>(
       `/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=${ladies!.id_subcategory},${stone.id_subcategory}`,
     );
-    const direct = await list<SubcategoryRecord>(`/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=${stone.id_subcategory}`);
+    const direct = await list<SubcategoryRecord>(
+      `/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=${stone.id_subcategory}`,
+    );
     expect(viaPath).toEqual(direct);
-    expect(viaPath.map((record) => record.name)).toEqual(['Ruby Rings', 'Emerald Rings', 'Solitaire Rings']);
+    expect(viaPath.map((record) => record.name)).toEqual([
+      'Ruby Rings',
+      'Emerald Rings',
+      'Solitaire Rings',
+    ]);
     for (const record of viaPath) {
       expect(record.weight!.length).toBeGreaterThan(0);
       expect(record.size!.length).toBeGreaterThan(0);
@@ -65,7 +89,11 @@ describe('categories and subcategories', () => {
       expect(Object.keys(record.size![0]!).sort()).toEqual(['id_size', 'size']);
     }
     const leaf = viaPath[0]!;
-    expect(await list(`/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=${leaf.id_subcategory}`)).toEqual([]);
+    expect(
+      await list(
+        `/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=${leaf.id_subcategory}`,
+      ),
+    ).toEqual([]);
   });
 
   it('holds subcategories with up to three levels of children', () => {
@@ -78,7 +106,9 @@ describe('categories and subcategories', () => {
 
 describe('Master_api/readall_appproduct', () => {
   const page = (position: number, showType = 1, customer = server.seed.customers.ordinary.id) =>
-    list<ProductRecord>(`/api/Master_api/readall_appproduct?id_customer=${customer}&show_type=${showType}&product_id=${position}`);
+    list<ProductRecord>(
+      `/api/Master_api/readall_appproduct?id_customer=${customer}&show_type=${showType}&product_id=${position}`,
+    );
 
   it.each([
     [0, 0],
@@ -89,7 +119,7 @@ describe('Master_api/readall_appproduct', () => {
     expect(pageOffset(position)).toBe(offset);
   });
 
-  it('shows every design of the show type exactly once along the app\'s positions 1, 20, 40, ...', async () => {
+  it("shows every design of the show type exactly once along the app's positions 1, 20, 40, ...", async () => {
     for (const showType of [1, 2]) {
       const expected = sql<{ id_product: number }>(
         'SELECT d.id_product FROM design_show_types s JOIN designs d USING (id_product) WHERE s.show_type = ? AND d.status = 1 ORDER BY 1',
@@ -98,7 +128,11 @@ describe('Master_api/readall_appproduct', () => {
       const seen: number[] = [];
       let position = 1;
       for (;;) {
-        const designs = await page(position, showType === 2 ? 2 : 1, showType === 2 ? server.seed.customers.showtype.id : undefined);
+        const designs = await page(
+          position,
+          showType === 2 ? 2 : 1,
+          showType === 2 ? server.seed.customers.showtype.id : undefined,
+        );
         if (designs.length === 0) break;
         seen.push(...ids(designs));
         position = seen.length;
@@ -139,25 +173,49 @@ describe('Master_api/readall_appproduct', () => {
   });
 
   it('refuses a customer who is not active, with an empty list', async () => {
-    const reply = envelopeOf(await server.get(`/api/Master_api/readall_appproduct?id_customer=${server.seed.customers.pending.id}&show_type=1&product_id=1`));
-    expect(reply).toEqual({ success: false, message: 'This customer account is not active.', responseData: [] });
+    const reply = envelopeOf(
+      await server.get(
+        `/api/Master_api/readall_appproduct?id_customer=${server.seed.customers.pending.id}&show_type=1&product_id=1`,
+      ),
+    );
+    expect(reply).toEqual({
+      success: false,
+      message: 'This customer account is not active.',
+      responseData: [],
+    });
   });
 
   it('gives each design the members the lists show, and null for a design without picture', async () => {
     const [first] = await page(1);
     expect(Object.keys(first!).sort()).toEqual(
       [
-        'code', 'hook_type', 'id_product', 'id_purity', 'imgurl', 'is_chain', 'is_new', 'is_stock_avail', 'isdiamond',
-        'name', 'pieces_design', 'purities', 'qty', 'sizeorlen', 'weight', 'weight_design',
+        'code',
+        'hook_type',
+        'id_product',
+        'id_purity',
+        'imgurl',
+        'is_chain',
+        'is_new',
+        'is_stock_avail',
+        'isdiamond',
+        'name',
+        'pieces_design',
+        'purities',
+        'qty',
+        'sizeorlen',
+        'weight',
+        'weight_design',
       ].sort(),
     );
     const [withoutPicture] = sql<{ id_product: number; id_category: number }>(
       'SELECT id_product, id_category FROM designs WHERE img IS NULL AND status = 1 LIMIT 1',
     );
-    const found = (await filter({ id_category: String(withoutPicture!.id_category), show_type: 1 })).concat(
-      await filter({ id_category: String(withoutPicture!.id_category), show_type: 2 }),
-    );
-    expect(found.find((design) => design.id_product === withoutPicture!.id_product)!.imgurl).toBeNull();
+    const found = (
+      await filter({ id_category: String(withoutPicture!.id_category), show_type: 1 })
+    ).concat(await filter({ id_category: String(withoutPicture!.id_category), show_type: 2 }));
+    expect(
+      found.find((design) => design.id_product === withoutPicture!.id_product)!.imgurl,
+    ).toBeNull();
   });
 });
 
@@ -168,16 +226,47 @@ describe('Master_api/readall_app_filterproduct', () => {
         WHERE d.status = 1 AND ${where} ORDER BY 1`,
       ...params,
     ).map((row) => row.id_product);
-  const subtree = 'd.id_subcategory IN (SELECT descendant FROM subcategory_paths WHERE ancestor = ?)';
+  const subtree =
+    'd.id_subcategory IN (SELECT descendant FROM subcategory_paths WHERE ancestor = ?)';
 
   it.each([
     ['a category', { id_category: '2' }, 'd.id_category = ?', [2]],
-    ['a subcategory and its whole subtree', { id_category: '2', id_subcategory: 11 }, `d.id_category = ? AND ${subtree}`, [2, 11]],
-    ['a child subcategory chosen last', { id_category: '2', id_subcategory: 11, id_subcategory1: '13' }, subtree, [13]],
-    ['a weight option', { weight: '3' }, 'd.id_product IN (SELECT id_product FROM design_weights WHERE id_weight = ?)', [3]],
-    ['a size option', { size: '2' }, 'd.id_product IN (SELECT id_product FROM design_sizes WHERE id_size = ?)', [2]],
-    ['empty lists and texts, meaning any', { weight: [], size: [], id_subcategory1: '' }, '1 = 1', []],
-    ['null members, meaning any', { id_category: null, id_subcategory: null, weight: null }, '1 = 1', []],
+    [
+      'a subcategory and its whole subtree',
+      { id_category: '2', id_subcategory: 11 },
+      `d.id_category = ? AND ${subtree}`,
+      [2, 11],
+    ],
+    [
+      'a child subcategory chosen last',
+      { id_category: '2', id_subcategory: 11, id_subcategory1: '13' },
+      subtree,
+      [13],
+    ],
+    [
+      'a weight option',
+      { weight: '3' },
+      'd.id_product IN (SELECT id_product FROM design_weights WHERE id_weight = ?)',
+      [3],
+    ],
+    [
+      'a size option',
+      { size: '2' },
+      'd.id_product IN (SELECT id_product FROM design_sizes WHERE id_size = ?)',
+      [2],
+    ],
+    [
+      'empty lists and texts, meaning any',
+      { weight: [], size: [], id_subcategory1: '' },
+      '1 = 1',
+      [],
+    ],
+    [
+      'null members, meaning any',
+      { id_category: null, id_subcategory: null, weight: null },
+      '1 = 1',
+      [],
+    ],
   ])('honours %s', async (_case, query, where, params) => {
     const expected = expectedIds(where, ...params);
     expect(expected.length).toBeGreaterThan(0);
@@ -185,7 +274,14 @@ describe('Master_api/readall_app_filterproduct', () => {
   });
 
   it('combines a path, a weight and a size as the search screen sends them', async () => {
-    const found = await filter({ id_category: '1', id_subcategory: 1, weight: '2', size: '3', show_type: 1, id_subcategory1: '2' });
+    const found = await filter({
+      id_category: '1',
+      id_subcategory: 1,
+      weight: '2',
+      size: '3',
+      show_type: 1,
+      id_subcategory1: '2',
+    });
     const expected = expectedIds(
       `d.id_category = 1 AND ${subtree} AND d.id_product IN (SELECT id_product FROM design_weights WHERE id_weight = 2)
        AND d.id_product IN (SELECT id_product FROM design_sizes WHERE id_size = 3)`,
@@ -196,7 +292,7 @@ describe('Master_api/readall_app_filterproduct', () => {
   });
 
   it.each([
-    ['a text id with SQL in it', { id_category: "1 OR 1=1" }],
+    ['a text id with SQL in it', { id_category: '1 OR 1=1' }],
     ['a quoted id', { id_subcategory: "1'; DROP TABLE designs; --" }],
     ['an object as weight', { weight: { id: 1 } }],
     ['a negative id', { id_category: -1 }],
@@ -211,7 +307,9 @@ describe('Master_api/readall_app_filterproduct', () => {
 
 describe('single design, stock and the other lists', () => {
   it('reads a design with its pictures, sizes and weight options', async () => {
-    const reply = envelopeOf<ProductDetail>(await server.get('/api/Master_api/read_appproduct?id_product=1'));
+    const reply = envelopeOf<ProductDetail>(
+      await server.get('/api/Master_api/read_appproduct?id_product=1'),
+    );
     expect(reply.success).toBe(true);
     const design = reply.responseData!;
     expect(design.prodefaultimg).toBe('http://korvane.test/site/media/designs/RG-0001.jpg');
@@ -219,7 +317,9 @@ describe('single design, stock and the other lists', () => {
       'http://korvane.test/site/media/designs/RG-0001.jpg',
       'http://korvane.test/site/media/designs/RG-0001-b.jpg',
     ]);
-    const sizes = sql<{ id_size: number }>('SELECT id_size FROM design_sizes WHERE id_product = 1 ORDER BY 1');
+    const sizes = sql<{ id_size: number }>(
+      'SELECT id_size FROM design_sizes WHERE id_product = 1 ORDER BY 1',
+    );
     expect(design.sizes.map((size) => size.id_size)).toEqual(sizes.map((row) => row.id_size));
     expect(Object.keys(design.sizes[0]!).sort()).toEqual(['id_size', 'name_size']);
     expect(Object.keys(design.minweight[0]!).sort()).toEqual(['id_weight', 'weight']);
@@ -229,22 +329,41 @@ describe('single design, stock and the other lists', () => {
     ['an unknown design', '/api/Master_api/read_appproduct?id_product=99999'],
     ['an inactive design', `/api/Master_api/read_appproduct?id_product=13`],
   ])('answers success false for %s', async (_case, url) => {
-    expect(envelopeOf(await server.get(url))).toEqual({ success: false, message: 'This design is not available.' });
+    expect(envelopeOf(await server.get(url))).toEqual({
+      success: false,
+      message: 'This design is not available.',
+    });
   });
 
   it('tells the stock of a design in a size, and refuses a size the design does not offer', async () => {
     const [row] = sql<{ id_product: number; id_size: number; stock: number }>(
       'SELECT id_product, id_size, stock FROM design_sizes WHERE stock > 0 LIMIT 1',
     );
-    const reply = envelopeOf<StockRecord>(await server.post('/api/Master_api/read_appproductstock', { designid: row!.id_product, size: String(row!.id_size) }));
+    const reply = envelopeOf<StockRecord>(
+      await server.post('/api/Master_api/read_appproductstock', {
+        designid: row!.id_product,
+        size: String(row!.id_size),
+      }),
+    );
     expect(reply.responseData!.avalible_stock).toBe(row!.stock);
-    const refused = envelopeOf(await server.post('/api/Master_api/read_appproductstock', { designid: row!.id_product, size: 999 }));
+    const refused = envelopeOf(
+      await server.post('/api/Master_api/read_appproductstock', {
+        designid: row!.id_product,
+        size: 999,
+      }),
+    );
     expect(refused.success).toBe(false);
   });
 
   it('lists the stock of every design and size in stock for the call without arguments', async () => {
-    const rows = await list<{ avalible_stock: number }>('/api/Customer_api/read_avaliablestock_design?');
-    expect(rows.length).toBe(sql<{ n: number }>('SELECT COUNT(*) AS n FROM design_sizes s JOIN designs d USING (id_product) WHERE s.stock > 0 AND d.status = 1')[0]!.n);
+    const rows = await list<{ avalible_stock: number }>(
+      '/api/Customer_api/read_avaliablestock_design?',
+    );
+    expect(rows.length).toBe(
+      sql<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM design_sizes s JOIN designs d USING (id_product) WHERE s.stock > 0 AND d.status = 1',
+      )[0]!.n,
+    );
     expect(rows.every((row) => row.avalible_stock > 0)).toBe(true);
   });
 
@@ -259,17 +378,28 @@ describe('single design, stock and the other lists', () => {
 
   it('lists the designs chosen for a customer within the show type served', async () => {
     const showtype = server.seed.customers.showtype.id;
-    const rangeTwo = await list<ProductRecord>(`/api/Master_api/readCusSpecificProd?id_customer=${showtype}&show_type=2`);
-    const rangeOne = await list<ProductRecord>(`/api/Master_api/readCusSpecificProd?id_customer=${showtype}&show_type=1`);
+    const rangeTwo = await list<ProductRecord>(
+      `/api/Master_api/readCusSpecificProd?id_customer=${showtype}&show_type=2`,
+    );
+    const rangeOne = await list<ProductRecord>(
+      `/api/Master_api/readCusSpecificProd?id_customer=${showtype}&show_type=1`,
+    );
     expect(rangeTwo.length).toBeGreaterThan(0);
     expect(ids(rangeTwo)).not.toEqual(ids(rangeOne));
-    const chosen = sql<{ id_product: number }>('SELECT id_product FROM customer_designs WHERE id_customer = ?', showtype).map((row) => row.id_product);
+    const chosen = sql<{ id_product: number }>(
+      'SELECT id_product FROM customer_designs WHERE id_customer = ?',
+      showtype,
+    ).map((row) => row.id_product);
     expect(ids(rangeTwo).every((id) => chosen.includes(id))).toBe(true);
   });
 
   it('lists the slides with absolute addresses, with no customer involved', async () => {
     const slides = await list<SlideRecord>('/api/customer_api/getSliders');
     expect(slides.length).toBe(4);
-    expect(slides.every((slide) => /^http:\/\/korvane\.test\/site\/media\/sliders\/.+\.jpg$/.test(slide.img))).toBe(true);
+    expect(
+      slides.every((slide) =>
+        /^http:\/\/korvane\.test\/site\/media\/sliders\/.+\.jpg$/.test(slide.img),
+      ),
+    ).toBe(true);
   });
 });

@@ -52,7 +52,9 @@ export function servedShowType(customer: ShowTypeRow, requested: number, now: Da
 
 /** A filter member as ids: null for "any" (missing, empty text or empty list). */
 export function chosenIds(value: Id | Id[] | null | undefined): number[] | null {
-  const values = (Array.isArray(value) ? value : [value]).filter((item) => item !== undefined && item !== null && item !== '');
+  const values = (Array.isArray(value) ? value : [value]).filter(
+    (item) => item !== undefined && item !== null && item !== '',
+  );
   return values.length ? values.map(Number) : null;
 }
 
@@ -69,7 +71,10 @@ function toProduct(row: DesignListRow | ListedDesign, urls: SiteUrls): ProductRe
     weight: row.weight,
     sizeorlen: row.sizeorlen,
     id_purity: row.id_purity,
-    purities: 'purities' in row ? row.purities : (JSON.parse(row.purities_json) as ProductRecord['purities']),
+    purities:
+      'purities' in row
+        ? row.purities
+        : (JSON.parse(row.purities_json) as ProductRecord['purities']),
     is_chain: row.is_chain,
     hook_type: row.hook_type,
     qty: row.qty,
@@ -126,7 +131,10 @@ const subcategoryList = envelope({
         type: 'array',
         items: { type: 'object', properties: { id_weight: idOut, weight: { type: 'string' } } },
       },
-      size: { type: 'array', items: { type: 'object', properties: { id_size: idOut, size: { type: 'string' } } } },
+      size: {
+        type: 'array',
+        items: { type: 'object', properties: { id_size: idOut, size: { type: 'string' } } },
+      },
     },
   },
 });
@@ -148,7 +156,10 @@ const productDetail = envelope({
     allowed_order_qty: { type: 'integer' },
     weight: numberOrText,
     prodefaultimg: nullableText,
-    productimgdetails: { type: 'array', items: { type: 'object', properties: { imgurl: { type: 'string' } } } },
+    productimgdetails: {
+      type: 'array',
+      items: { type: 'object', properties: { imgurl: { type: 'string' } } },
+    },
     sizeorlen: nullableText,
     isurgent: { type: 'integer' },
     deliverydate: { type: 'string' },
@@ -156,7 +167,10 @@ const productDetail = envelope({
     s_hook_type: { type: 'integer' },
     m_hook_type: { type: 'integer' },
     is_stock_avail: { type: 'integer' },
-    sizes: { type: 'array', items: { type: 'object', properties: { id_size: idOut, name_size: { type: 'string' } } } },
+    sizes: {
+      type: 'array',
+      items: { type: 'object', properties: { id_size: idOut, name_size: { type: 'string' } } },
+    },
     minweight: {
       type: 'array',
       items: { type: 'object', properties: { id_weight: idOut, weight: { type: 'string' } } },
@@ -172,7 +186,10 @@ const stockProperties = {
   avalible_stock: { type: 'integer' },
 } as const;
 
-export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export async function catalogueRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: AppContext },
+): Promise<void> {
   const { catalogue, customers, settings } = ctx;
   const urlsOf = (request: FastifyRequest) =>
     new SiteUrls(requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`));
@@ -221,14 +238,21 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
     '/Master_api/readall_subcategorybycatid',
     {
       schema: {
-        querystring: { type: 'object', required: ['id_category'], properties: { id_category: queryId } },
+        querystring: {
+          type: 'object',
+          required: ['id_category'],
+          properties: { id_category: queryId },
+        },
         response: { 200: subcategoryList, ...errorReplies },
       },
     },
     async (request) => {
       const urls = urlsOf(request);
       const rows = catalogue.subcategoriesOfCategory(Number(request.query.id_category));
-      return ok('Subcategories.', rows.map((row) => toSubcategory(row, urls)));
+      return ok(
+        'Subcategories.',
+        rows.map((row) => toSubcategory(row, urls)),
+      );
     },
   );
 
@@ -248,7 +272,10 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
       const urls = urlsOf(request);
       // An id path names the level walked last; its children are the answer.
       const lastId = Number(request.query.id_parent_subcategory.split(',').pop());
-      return ok('Child subcategories.', catalogue.childrenOf(lastId).map((row) => toSubcategory(row, urls)));
+      return ok(
+        'Child subcategories.',
+        catalogue.childrenOf(lastId).map((row) => toSubcategory(row, urls)),
+      );
     },
   );
 
@@ -286,7 +313,10 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
         weightIds: chosenIds(body.weight),
         sizeIds: chosenIds(body.size),
       });
-      return ok(rows.length ? 'Designs found.' : 'No design matches this search.', rows.map((row) => toProduct(row, urls)));
+      return ok(
+        rows.length ? 'Designs found.' : 'No design matches this search.',
+        rows.map((row) => toProduct(row, urls)),
+      );
     },
   );
 
@@ -294,7 +324,11 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
     '/Master_api/read_appproductstock',
     {
       schema: {
-        body: { type: 'object', required: ['designid', 'size'], properties: { designid: bodyId, size: bodyId } },
+        body: {
+          type: 'object',
+          required: ['designid', 'size'],
+          properties: { designid: bodyId, size: bodyId },
+        },
         response: {
           200: envelope({
             type: 'object',
@@ -326,12 +360,16 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
     {
       schema: {
         querystring: { type: 'object', properties: { id_product: queryId } },
-        response: { 200: envelope({ type: 'array', items: { type: 'object', properties: stockProperties } }), ...errorReplies },
+        response: {
+          200: envelope({ type: 'array', items: { type: 'object', properties: stockProperties } }),
+          ...errorReplies,
+        },
       },
     },
     async (request) => {
       // Without a design the answer is every size in stock, which is what the app's call (no arguments) asks.
-      const idProduct = request.query.id_product === undefined ? null : Number(request.query.id_product);
+      const idProduct =
+        request.query.id_product === undefined ? null : Number(request.query.id_product);
       const rows = catalogue.stockRows(idProduct).map((row) => ({
         id_product: row.id_product,
         code: row.code,
@@ -360,7 +398,10 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
       if (!customer) return refused('This customer account is not active.', []);
       const showType = servedShowType(customer, Number(request.query.show_type), ctx.now());
       const offset = pageOffset(Number(request.query.product_id));
-      const page = productRecordsOf(catalogue.listedDesigns(showType), urlsOf(request)).slice(offset, offset + settings.productPageSize);
+      const page = productRecordsOf(catalogue.listedDesigns(showType), urlsOf(request)).slice(
+        offset,
+        offset + settings.productPageSize,
+      );
       return ok(page.length ? 'Designs.' : 'No more designs.', page);
     },
   );
@@ -369,7 +410,11 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
     '/Master_api/read_appproduct',
     {
       schema: {
-        querystring: { type: 'object', required: ['id_product'], properties: { id_product: queryId } },
+        querystring: {
+          type: 'object',
+          required: ['id_product'],
+          properties: { id_product: queryId },
+        },
         response: { 200: productDetail, ...errorReplies },
       },
     },
@@ -378,7 +423,9 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
       const row = idProduct <= MAX_ID ? catalogue.design(idProduct) : undefined;
       if (!row) return refused('This design is not available.');
       const urls = urlsOf(request);
-      const images = (JSON.parse(row.images_json) as string[]).map((img) => ({ imgurl: urls.picture(img)! }));
+      const images = (JSON.parse(row.images_json) as string[]).map((img) => ({
+        imgurl: urls.picture(img)!,
+      }));
       const detail: ProductDetail = {
         id_product: row.id_product,
         id_item: row.id_item,
@@ -413,14 +460,21 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
     '/Customer_api/read_all_newarrival',
     {
       schema: {
-        querystring: { type: 'object', required: ['show_type'], properties: { show_type: showTypeQuery } },
+        querystring: {
+          type: 'object',
+          required: ['show_type'],
+          properties: { show_type: showTypeQuery },
+        },
         response: { 200: envelope(productList), ...errorReplies },
       },
     },
     async (request) => {
       const urls = urlsOf(request);
       const rows = catalogue.newDesigns(Number(request.query.show_type), NEW_ARRIVALS_LIMIT);
-      return ok('New arrivals.', rows.map((row) => toProduct(row, urls)));
+      return ok(
+        'New arrivals.',
+        rows.map((row) => toProduct(row, urls)),
+      );
     },
   );
 
@@ -442,7 +496,10 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
       const showType = servedShowType(customer, Number(request.query.show_type), ctx.now());
       const urls = urlsOf(request);
       const rows = catalogue.designsChosenFor(customer.id_customer, showType);
-      return ok('Designs chosen for you.', rows.map((row) => toProduct(row, urls)));
+      return ok(
+        'Designs chosen for you.',
+        rows.map((row) => toProduct(row, urls)),
+      );
     },
   );
 
@@ -451,14 +508,20 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppC
     {
       schema: {
         response: {
-          200: envelope({ type: 'array', items: { type: 'object', properties: { img: { type: 'string' } } } }),
+          200: envelope({
+            type: 'array',
+            items: { type: 'object', properties: { img: { type: 'string' } } },
+          }),
           ...errorReplies,
         },
       },
     },
     async (request) => {
       const urls = urlsOf(request);
-      return ok('Slides.', catalogue.slides().map((slide) => ({ img: urls.picture(slide.img)! })));
+      return ok(
+        'Slides.',
+        catalogue.slides().map((slide) => ({ img: urls.picture(slide.img)! })),
+      );
     },
   );
 }

@@ -1,12 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CurrentUser, PasswordResetRecord } from '../../../../src/models/api.ts';
 import { DEMO_PASSWORD } from '../../seed/data.ts';
-import { APP_HEADERS, envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
+import {
+  APP_HEADERS,
+  envelopeOf,
+  startTestServer,
+  TEST_NOW,
+  type TestServer,
+} from '../../test-support.ts';
 import { MESSAGES } from './index.ts';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ LOGIN_RATE_LIMIT: '6', APP_VERSION_ANDROID: '2.4.0', APP_VERSION_IOS: '2.4.1' });
+  server = await startTestServer({
+    LOGIN_RATE_LIMIT: '6',
+    APP_VERSION_ANDROID: '2.4.0',
+    APP_VERSION_IOS: '2.4.1',
+  });
 });
 afterAll(() => server.close());
 
@@ -37,9 +47,27 @@ describe('Customer_api/login_user', () => {
     const user = reply.responsedata!;
     expect(Object.keys(user).sort()).toEqual(
       [
-        'address1', 'branchname', 'company', 'default_show_type', 'designshow_expiry', 'firstname', 'gst_no', 'id_branch',
-        'id_city', 'id_country', 'id_state', 'is_logged_in', 'lastname', 'session_expires', 'session_token', 'show_type',
-        'userdisplayname', 'userid', 'username', 'validity', 'validity_period',
+        'address1',
+        'branchname',
+        'company',
+        'default_show_type',
+        'designshow_expiry',
+        'firstname',
+        'gst_no',
+        'id_branch',
+        'id_city',
+        'id_country',
+        'id_state',
+        'is_logged_in',
+        'lastname',
+        'session_expires',
+        'session_token',
+        'show_type',
+        'userdisplayname',
+        'userid',
+        'username',
+        'validity',
+        'validity_period',
       ].sort(),
     );
     expect(user).toMatchObject({
@@ -61,7 +89,9 @@ describe('Customer_api/login_user', () => {
     const expired = envelopeOf<CurrentUser>(await login('9876543211', DEMO_PASSWORD)).responsedata!;
     expect(expired.validity).toBe(0);
     expect(Date.parse(expired.validity_period!)).toBeLessThan(TEST_NOW.getTime());
-    const showType = envelopeOf<CurrentUser>(await login('9876543212', DEMO_PASSWORD)).responsedata!;
+    const showType = envelopeOf<CurrentUser>(
+      await login('9876543212', DEMO_PASSWORD),
+    ).responsedata!;
     expect(showType).toMatchObject({ show_type: 2, default_show_type: 1 });
     const minutesLeft = (Date.parse(showType.designshow_expiry!) - TEST_NOW.getTime()) / 60000;
     expect(minutesLeft).toBeCloseTo(3, 5);
@@ -72,7 +102,12 @@ describe('Customer_api/login_user', () => {
     ['an unknown mobile number', '9000000000', DEMO_PASSWORD, MESSAGES.badLogin],
     ['an account awaiting approval', '9876543213', DEMO_PASSWORD, MESSAGES.pending],
     ['a disabled account', '9876543214', DEMO_PASSWORD, MESSAGES.disabled],
-    ['a pending account with a wrong password (its state stays hidden)', '9876543213', 'nope', MESSAGES.badLogin],
+    [
+      'a pending account with a wrong password (its state stays hidden)',
+      '9876543213',
+      'nope',
+      MESSAGES.badLogin,
+    ],
   ])('refuses %s with a message and no record', async (_case, username, password, message) => {
     const reply = envelopeOf(await login(username, password));
     expect(reply).toEqual({ success: false, message });
@@ -88,7 +123,8 @@ describe('Customer_api/login_user', () => {
         payload: { username, password },
       });
     const codes: number[] = [];
-    for (let attempt = 0; attempt < 7; attempt++) codes.push((await from('10.9.8.7', '9876543210', 'wrong')).statusCode);
+    for (let attempt = 0; attempt < 7; attempt++)
+      codes.push((await from('10.9.8.7', '9876543210', 'wrong')).statusCode);
     expect(codes).toEqual([200, 200, 200, 200, 200, 200, 429]);
     const limited = await from('10.9.8.7', '9876543210', DEMO_PASSWORD);
     expect(limited.statusCode).toBe(429);
@@ -107,9 +143,12 @@ describe('Customer_api/login_user', () => {
         remoteAddress: '10.9.8.9',
         payload: { username: '9876543212', password },
       });
-    for (let attempt = 0; attempt < 5; attempt++) expect((await from('wrong')).statusCode).toBe(200);
-    for (let attempt = 0; attempt < 10; attempt++) expect(envelopeOf(await from(DEMO_PASSWORD)).success).toBe(true);
-    for (let attempt = 0; attempt < 6; attempt++) expect((await from('wrong')).statusCode).toBe(200);
+    for (let attempt = 0; attempt < 5; attempt++)
+      expect((await from('wrong')).statusCode).toBe(200);
+    for (let attempt = 0; attempt < 10; attempt++)
+      expect(envelopeOf(await from(DEMO_PASSWORD)).success).toBe(true);
+    for (let attempt = 0; attempt < 6; attempt++)
+      expect((await from('wrong')).statusCode).toBe(200);
     expect((await from('wrong')).statusCode).toBe(429);
   });
 });
@@ -128,12 +167,17 @@ describe('Customer_api/create_appuser', () => {
     ['an unknown country', { id_country: 999 }, MESSAGES.country],
     ['a registered mobile number', { username: '9876543210' }, MESSAGES.taken],
   ])('refuses %s', async (_case, changes, message) => {
-    const reply = envelopeOf(await server.post('/api/Customer_api/create_appuser', registration(changes)));
+    const reply = envelopeOf(
+      await server.post('/api/Customer_api/create_appuser', registration(changes)),
+    );
     expect(reply).toEqual({ success: false, message });
   });
 
   it('rejects a body of the wrong shape with a 400, before any rule', async () => {
-    const response = await server.post('/api/Customer_api/create_appuser', registration({ gst_no: 33 }));
+    const response = await server.post(
+      '/api/Customer_api/create_appuser',
+      registration({ gst_no: 33 }),
+    );
     expect(response.statusCode).toBe(400);
     expect(envelopeOf(response).success).toBe(false);
   });
@@ -142,21 +186,37 @@ describe('Customer_api/create_appuser', () => {
     const reply = envelopeOf(
       await server.post(
         '/api/Customer_api/create_appuser',
-        registration({ userId: 'a1b2c3d4-push', pushToken: 'token:abcdefgh', deviceType: 1, acctype: 1 }),
+        registration({
+          userId: 'a1b2c3d4-push',
+          pushToken: 'token:abcdefgh',
+          deviceType: 1,
+          acctype: 1,
+        }),
       ),
     );
     expect(reply).toEqual({ success: true, message: MESSAGES.registeredActive });
     const user = envelopeOf<CurrentUser>(await login('9123456780', 'secret1')).responsedata!;
-    expect(user).toMatchObject({ userdisplayname: 'Meera', gst_no: '33AAAAA0000A1Z5', id_branch: 1 });
+    expect(user).toMatchObject({
+      userdisplayname: 'Meera',
+      gst_no: '33AAAAA0000A1Z5',
+      id_branch: 1,
+    });
     expect(server.app.korvane.devices.find('a1b2c3d4-push')?.id_customer).toBe(user.userid);
   });
 
   it('leaves a new account awaiting approval when approval is required', async () => {
     const strict = await startTestServer({ AUTO_APPROVE: 'false' });
     try {
-      const reply = envelopeOf(await strict.post('/api/Customer_api/create_appuser', registration()));
+      const reply = envelopeOf(
+        await strict.post('/api/Customer_api/create_appuser', registration()),
+      );
       expect(reply).toEqual({ success: true, message: MESSAGES.registeredPending });
-      const refusal = envelopeOf(await strict.post('/api/Customer_api/login_user', { username: '9123456780', password: 'secret1' }));
+      const refusal = envelopeOf(
+        await strict.post('/api/Customer_api/login_user', {
+          username: '9123456780',
+          password: 'secret1',
+        }),
+      );
       expect(refusal.message).toBe(MESSAGES.pending);
     } finally {
       await strict.close();
@@ -166,10 +226,15 @@ describe('Customer_api/create_appuser', () => {
 
 describe('password reset', () => {
   const start = async (mobileno: string) =>
-    envelopeOf<PasswordResetRecord>(await server.post('/api/Customer_api/check_user_details', { mobileno }));
+    envelopeOf<PasswordResetRecord>(
+      await server.post('/api/Customer_api/check_user_details', { mobileno }),
+    );
   const reset = async (userdata: object, password: string, confirmPass = password) =>
     envelopeOf(
-      await server.post('/api/Customer_api/reset_user_password', { passworddata: { password, confirmPass }, userdata }),
+      await server.post('/api/Customer_api/reset_user_password', {
+        passworddata: { password, confirmPass },
+        userdata,
+      }),
     );
 
   it('answers the forgot-password record under responsedata with a reset token and nothing secret', async () => {
@@ -193,21 +258,36 @@ describe('password reset', () => {
   it('changes the password of the customer the token names, whatever userid the record claims, once', async () => {
     const record = (await start('9876543211')).responsedata!;
     const forged = { ...record, userid: server.seed.customers.ordinary.id, username: '9876543210' };
-    expect(await reset(forged, 'fresh-pass')).toEqual({ success: true, message: MESSAGES.passwordChanged });
+    expect(await reset(forged, 'fresh-pass')).toEqual({
+      success: true,
+      message: MESSAGES.passwordChanged,
+    });
     expect(envelopeOf(await login('9876543211', 'fresh-pass')).success).toBe(true);
     expect(envelopeOf(await login('9876543210', DEMO_PASSWORD)).success).toBe(true);
-    expect(await reset(record, 'second-try')).toEqual({ success: false, message: MESSAGES.resetRefused });
+    expect(await reset(record, 'second-try')).toEqual({
+      success: false,
+      message: MESSAGES.resetRefused,
+    });
     expect(envelopeOf(await login('9876543211', 'second-try')).success).toBe(false);
   });
 
   it.each([
     ['no token', (record: PasswordResetRecord) => ({ userid: record.userid })],
-    ['a made-up token', (record: PasswordResetRecord) => ({ ...record, reset_token: 'x'.repeat(43) })],
-    ['a token of an earlier request', (_record: PasswordResetRecord, earlier: PasswordResetRecord) => earlier],
+    [
+      'a made-up token',
+      (record: PasswordResetRecord) => ({ ...record, reset_token: 'x'.repeat(43) }),
+    ],
+    [
+      'a token of an earlier request',
+      (_record: PasswordResetRecord, earlier: PasswordResetRecord) => earlier,
+    ],
   ])('refuses a record with %s', async (_case, userdata) => {
     const earlier = (await start('9876543212')).responsedata!;
     const record = (await start('9876543212')).responsedata!;
-    expect(await reset(userdata(record, earlier), 'other-pass')).toEqual({ success: false, message: MESSAGES.resetRefused });
+    expect(await reset(userdata(record, earlier), 'other-pass')).toEqual({
+      success: false,
+      message: MESSAGES.resetRefused,
+    });
     expect(envelopeOf(await login('9876543212', DEMO_PASSWORD)).success).toBe(true);
   });
 
@@ -215,7 +295,10 @@ describe('password reset', () => {
     const record = (await start('9876543212')).responsedata!;
     server.setNow(new Date(TEST_NOW.getTime() + 16 * 60000));
     try {
-      expect(await reset(record, 'late-pass')).toEqual({ success: false, message: MESSAGES.resetRefused });
+      expect(await reset(record, 'late-pass')).toEqual({
+        success: false,
+        message: MESSAGES.resetRefused,
+      });
     } finally {
       server.setNow(TEST_NOW);
     }
@@ -224,21 +307,33 @@ describe('password reset', () => {
   it('keeps the token when the new password breaks a rule', async () => {
     const record = (await start('9876543212')).responsedata!;
     expect(await reset(record, 'abc')).toEqual({ success: false, message: MESSAGES.passwordShort });
-    expect(await reset(record, 'abcd', 'abce')).toEqual({ success: false, message: MESSAGES.passwordsDiffer });
+    expect(await reset(record, 'abcd', 'abce')).toEqual({
+      success: false,
+      message: MESSAGES.passwordsDiffer,
+    });
     expect((await reset(record, 'demo1234')).success).toBe(true);
   });
 
   it('lets a logged-in customer change the password with the stored login record, until a reset ends the session', async () => {
     const user = envelopeOf<CurrentUser>(await login('9876543210', DEMO_PASSWORD)).responsedata!;
     const stored = { ...user, show_type: user.default_show_type, is_logged_in: true };
-    expect(await reset(stored, 'changed-1')).toEqual({ success: true, message: MESSAGES.passwordChanged });
-    expect(await reset({ ...stored, userid: 2 }, 'changed-2')).toEqual({ success: true, message: MESSAGES.passwordChanged });
+    expect(await reset(stored, 'changed-1')).toEqual({
+      success: true,
+      message: MESSAGES.passwordChanged,
+    });
+    expect(await reset({ ...stored, userid: 2 }, 'changed-2')).toEqual({
+      success: true,
+      message: MESSAGES.passwordChanged,
+    });
     expect(envelopeOf(await login('9876543210', 'changed-2')).success).toBe(true);
     expect(envelopeOf(await login('9876543211', 'changed-2')).success).toBe(false);
 
     const resetRecord = (await start('9876543210')).responsedata!;
     expect((await reset(resetRecord, DEMO_PASSWORD)).success).toBe(true);
-    expect(await reset(stored, 'changed-3')).toEqual({ success: false, message: MESSAGES.resetRefused });
+    expect(await reset(stored, 'changed-3')).toEqual({
+      success: false,
+      message: MESSAGES.resetRefused,
+    });
   });
 });
 

@@ -38,10 +38,12 @@ export const MESSAGES = {
   country: 'Choose a country from the list.',
   taken: 'This mobile number is already registered. Log in, or use Forgot Password.',
   registeredActive: 'Registration successful. You can now log in.',
-  registeredPending: 'Thank you for registering. Your account will be activated once the firm has approved it.',
+  registeredPending:
+    'Thank you for registering. Your account will be activated once the firm has approved it.',
   unknownMobile: 'This mobile number is not registered.',
   resetStarted: 'Enter a new password for your account.',
-  resetRefused: 'This password change is not authorised or has expired. Start again from Forgot Password.',
+  resetRefused:
+    'This password change is not authorised or has expired. Start again from Forgot Password.',
   passwordChanged: 'Your password has been changed.',
 } as const;
 
@@ -53,7 +55,11 @@ function displayName(customer: CustomerRow): string {
 }
 
 /** The login record; the app stores it whole and sends it back to change the password. */
-export function currentUserRecord(customer: CustomerRow, sessionToken: string, sessionExpires: Date): CurrentUser {
+export function currentUserRecord(
+  customer: CustomerRow,
+  sessionToken: string,
+  sessionExpires: Date,
+): CurrentUser {
   return {
     userid: customer.id_customer,
     username: customer.mobile,
@@ -139,7 +145,10 @@ function requestKey(request: FastifyRequest, member: string | null): string {
   return `${request.ip}|${value}`;
 }
 
-export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export async function customerRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: AppContext },
+): Promise<void> {
   const { customers, devices, settings } = ctx;
 
   // Per address and mobile number: starting resets for many numbers, or guessing tokens, is slowed.
@@ -149,11 +158,15 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
       timeWindow: settings.loginRateLimit.windowMs,
       hook: 'preHandler' as const,
       keyGenerator: (request: FastifyRequest) => requestKey(request, member),
-      errorResponseBuilder: () => Object.assign(new Error(MESSAGES.tooManyAttempts), { statusCode: 429 }),
+      errorResponseBuilder: () =>
+        Object.assign(new Error(MESSAGES.tooManyAttempts), { statusCode: 429 }),
     },
   });
 
-  const failedLogins = new FailedAttempts(settings.loginRateLimit.max, settings.loginRateLimit.windowMs);
+  const failedLogins = new FailedAttempts(
+    settings.loginRateLimit.max,
+    settings.loginRateLimit.windowMs,
+  );
 
   app.post<{ Body: LoginBody }>(
     '/Customer_api/login_user',
@@ -172,10 +185,16 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
       const attemptKey = `${request.ip}|${username.trim()}`;
       const waitSeconds = failedLogins.blockedFor(attemptKey, Date.now());
       if (waitSeconds > 0) {
-        return reply.code(429).header('Retry-After', String(waitSeconds)).send(refused(MESSAGES.tooManyAttempts));
+        return reply
+          .code(429)
+          .header('Retry-After', String(waitSeconds))
+          .send(refused(MESSAGES.tooManyAttempts));
       }
       const customer = customers.findByMobile(username.trim());
-      const passwordMatches = await verifyPassword(password, customer?.password_hash ?? (await decoyPasswordHash()));
+      const passwordMatches = await verifyPassword(
+        password,
+        customer?.password_hash ?? (await decoyPasswordHash()),
+      );
       if (!customer || !passwordMatches) {
         failedLogins.fail(attemptKey, Date.now());
         return refused(MESSAGES.badLogin);
@@ -186,7 +205,11 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
       const token = newToken();
       const expires = new Date(ctx.now().getTime() + settings.sessionTtlMs);
       customers.addSession(tokenHash(token), customer.id_customer, expires.getTime());
-      return { success: true, message: MESSAGES.loginOk, responsedata: currentUserRecord(customer, token, expires) };
+      return {
+        success: true,
+        message: MESSAGES.loginOk,
+        responsedata: currentUserRecord(customer, token, expires),
+      };
     },
   );
 
@@ -196,7 +219,16 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
       schema: {
         body: {
           type: 'object',
-          required: ['username', 'password', 'confirmPass', 'firstname', 'address1', 'id_country', 'company', 'gst_no'],
+          required: [
+            'username',
+            'password',
+            'confirmPass',
+            'firstname',
+            'address1',
+            'id_country',
+            'company',
+            'gst_no',
+          ],
           properties: {
             username: text(32),
             password: text(256),
@@ -258,12 +290,15 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
         });
       } catch (error) {
         // Two registrations of one number at once: the second loses on the unique index.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return refused(MESSAGES.taken);
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          return refused(MESSAGES.taken);
         throw error;
       }
       const device = validDevice(body);
       if (device) devices.record({ ...device, idCustomer, updatedAt: now.toISOString() });
-      return ok(status === CUSTOMER_ACTIVE ? MESSAGES.registeredActive : MESSAGES.registeredPending);
+      return ok(
+        status === CUSTOMER_ACTIVE ? MESSAGES.registeredActive : MESSAGES.registeredPending,
+      );
     },
   );
 
@@ -327,17 +362,25 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
       if (rule) return refused(rule);
       const now = ctx.now().getTime();
       // Whose password changes is decided by the token alone, never by the userid the record claims.
-      const resetToken = typeof userdata['reset_token'] === 'string' ? tokenHash(userdata['reset_token']) : null;
-      const sessionToken = typeof userdata['session_token'] === 'string' ? tokenHash(userdata['session_token']) : null;
+      const resetToken =
+        typeof userdata['reset_token'] === 'string' ? tokenHash(userdata['reset_token']) : null;
+      const sessionToken =
+        typeof userdata['session_token'] === 'string' ? tokenHash(userdata['session_token']) : null;
       const viaReset = resetToken ? customers.customerOfResetToken(resetToken, now) : null;
-      const viaSession = viaReset === null && sessionToken ? customers.customerOfSession(sessionToken, now) : null;
+      const viaSession =
+        viaReset === null && sessionToken ? customers.customerOfSession(sessionToken, now) : null;
       const idCustomer = viaReset ?? viaSession;
       if (idCustomer === null) return refused(MESSAGES.resetRefused);
       const customer = customers.findById(idCustomer);
       const stateRefusal = customer ? accountStateRefusal(customer) : MESSAGES.resetRefused;
       if (stateRefusal) return refused(stateRefusal);
       const passwordHash = await hashPassword(passworddata.password);
-      const changed = customers.changePassword(idCustomer, passwordHash, viaReset !== null ? resetToken : null, now);
+      const changed = customers.changePassword(
+        idCustomer,
+        passwordHash,
+        viaReset !== null ? resetToken : null,
+        now,
+      );
       return changed ? ok(MESSAGES.passwordChanged) : refused(MESSAGES.resetRefused);
     },
   );
@@ -363,7 +406,9 @@ export async function customerRoutes(app: FastifyInstance, { ctx }: { ctx: AppCo
     },
     async () => {
       const version = devices.version();
-      return version ? ok('Current app version.', version) : refused('No app version is published.');
+      return version
+        ? ok('Current app version.', version)
+        : refused('No app version is published.');
     },
   );
 }

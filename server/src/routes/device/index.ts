@@ -28,11 +28,15 @@ export function validDevice(body: Partial<Record<keyof DeviceInfo, unknown>>): V
   if (typeof userId !== 'string' || !PUSH_USER_ID.test(userId)) return null;
   if (typeof pushToken !== 'string' || !PUSH_TOKEN.test(pushToken)) return null;
   if (deviceType !== 1 && deviceType !== 2) return null;
-  if (typeof acctype !== 'number' || !Number.isInteger(acctype) || acctype < 1 || acctype > 9) return null;
+  if (typeof acctype !== 'number' || !Number.isInteger(acctype) || acctype < 1 || acctype > 9)
+    return null;
   return { pushUserId: userId, pushToken, deviceType, acctype };
 }
 
-export async function deviceRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export async function deviceRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: AppContext },
+): Promise<void> {
   app.post<{ Body: DeviceInfo }>(
     '/Vendor_api/update_deviceinfo',
     {

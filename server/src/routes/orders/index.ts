@@ -16,7 +16,12 @@ import { addDays, isCalendarDate, localDate } from '../../lib/dates.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { CUSTOM_ORDER_DIR, NO_IMAGE_PATH, requestOrigin, SiteUrls } from '../../lib/urls.ts';
 import { CUSTOMER_ACTIVE } from '../../repositories/customers.ts';
-import { ORDER_GROUPS, type CountBucket, type NewOrderLine, type OrderLineRow } from '../../repositories/orders.ts';
+import {
+  ORDER_GROUPS,
+  type CountBucket,
+  type NewOrderLine,
+  type OrderLineRow,
+} from '../../repositories/orders.ts';
 import { bodyId, envelope, errorReplies, idOut, MAX_ID, queryId } from '../../schemas.ts';
 import { UPLOAD_NAME } from '../uploads/index.ts';
 
@@ -39,7 +44,11 @@ const MAX_QTY = 100000;
 type LineCheck = { line: NewOrderLine } | { refusal: string };
 
 function truthy(value: unknown): boolean {
-  return value === true || (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '' && value !== '0' && value !== 'false');
+  return (
+    value === true ||
+    (typeof value === 'number' && value !== 0) ||
+    (typeof value === 'string' && value !== '' && value !== '0' && value !== 'false')
+  );
 }
 
 function label(value: unknown): string {
@@ -57,24 +66,34 @@ export function checkLine(
   if (item.qty === undefined || item.qty === null || (item.qty as unknown) === '') {
     return { refusal: `${where} has no quantity.` };
   }
-  const qty = typeof item.qty === 'string' && /^[0-9]{1,6}$/.test(item.qty) ? Number(item.qty) : item.qty;
+  const qty =
+    typeof item.qty === 'string' && /^[0-9]{1,6}$/.test(item.qty) ? Number(item.qty) : item.qty;
   if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > MAX_QTY) {
     return { refusal: `${where}: the quantity must be a whole number from 1 to ${MAX_QTY}.` };
   }
   const idProduct = item.id_product;
-  if ((typeof idProduct !== 'number' && typeof idProduct !== 'string') || String(idProduct).length === 0 || String(idProduct).length > 64) {
+  if (
+    (typeof idProduct !== 'number' && typeof idProduct !== 'string') ||
+    String(idProduct).length === 0 ||
+    String(idProduct).length > 64
+  ) {
     return { refusal: `${where} names no design.` };
   }
   const isCustom = truthy(item.is_customeitem);
   const customImages = Array.isArray(item.customimages)
-    ? item.customimages.filter((name): name is string => typeof name === 'string' && UPLOAD_NAME.test(name))
+    ? item.customimages.filter(
+        (name): name is string => typeof name === 'string' && UPLOAD_NAME.test(name),
+      )
     : [];
   if (isCustom) {
-    if (typeof item.name !== 'string' || !item.name.trim()) return { refusal: `${where}: the custom article has no name.` };
+    if (typeof item.name !== 'string' || !item.name.trim())
+      return { refusal: `${where}: the custom article has no name.` };
   } else {
     const id = Number(idProduct);
     if (!/^[0-9]{1,10}$/.test(String(idProduct)) || id > MAX_ID || !isOrderable(id)) {
-      return { refusal: `${where}: design ${String(idProduct).slice(0, 20)} is not available any more.` };
+      return {
+        refusal: `${where}: design ${String(idProduct).slice(0, 20)} is not available any more.`,
+      };
     }
   }
   const isUrgent = truthy(item.isurgent);
@@ -85,8 +104,13 @@ export function checkLine(
     if (picked < orderDate) return { refusal: `${where}: the delivery date lies in the past.` };
     deliveryDate = picked;
   }
-  const picture = typeof item.prodefaultimg === 'string' && /^https?:\/\//i.test(item.prodefaultimg) ? item.prodefaultimg : null;
-  const image = picture ?? (customImages[0] ? CUSTOM_ORDER_DIR + customImages[0] : isCustom ? NO_IMAGE_PATH : null);
+  const picture =
+    typeof item.prodefaultimg === 'string' && /^https?:\/\//i.test(item.prodefaultimg)
+      ? item.prodefaultimg
+      : null;
+  const image =
+    picture ??
+    (customImages[0] ? CUSTOM_ORDER_DIR + customImages[0] : isCustom ? NO_IMAGE_PATH : null);
   return {
     line: {
       idProduct: String(idProduct),
@@ -125,13 +149,24 @@ function toOrderRow(row: OrderLineRow, urls: SiteUrls): OrderRow {
   };
 }
 
-const COUNT_NAMES = ['deliveryready', 'workinprocess', 'pendingacceptence', 'rejected', 'overdue', 'todayorder'] as const;
+const COUNT_NAMES = [
+  'deliveryready',
+  'workinprocess',
+  'pendingacceptence',
+  'rejected',
+  'overdue',
+  'todayorder',
+] as const;
 
 /** Folds the per-kind counts into the six groups of the order summary. */
 export function dashboardCounts(buckets: CountBucket[]): DashboardCounts {
   const total = (keep: (bucket: CountBucket) => boolean): OrderCounts => {
-    const counts = Object.fromEntries(COUNT_NAMES.map((name) => [name, 0])) as Record<(typeof COUNT_NAMES)[number], number>;
-    for (const bucket of buckets.filter(keep)) for (const name of COUNT_NAMES) counts[name] += bucket[name];
+    const counts = Object.fromEntries(COUNT_NAMES.map((name) => [name, 0])) as Record<
+      (typeof COUNT_NAMES)[number],
+      number
+    >;
+    for (const bucket of buckets.filter(keep))
+      for (const name of COUNT_NAMES) counts[name] += bucket[name];
     return counts;
   };
   return {
@@ -171,7 +206,10 @@ const countsSchema = {
 
 const idOrNull = { anyOf: [bodyId, { type: 'null' }] } as const;
 
-export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export async function orderRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: AppContext },
+): Promise<void> {
   const { customers, orders, catalogue, settings } = ctx;
   const urlsOf = (request: FastifyRequest) =>
     new SiteUrls(requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`));
@@ -223,7 +261,8 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: AppConte
       const { orders: lines, cusdetails } = request.body;
       const takenBy = cusdetails.order_taken_by;
       const customer =
-        (typeof takenBy === 'number' && Number.isInteger(takenBy)) || (typeof takenBy === 'string' && /^[0-9]{1,10}$/.test(takenBy))
+        (typeof takenBy === 'number' && Number.isInteger(takenBy)) ||
+        (typeof takenBy === 'string' && /^[0-9]{1,10}$/.test(takenBy))
           ? customerOf(takenBy)
           : undefined;
       if (!customer || customer.status !== CUSTOMER_ACTIVE) {
@@ -238,7 +277,10 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: AppConte
         if ('refusal' in result) return refused(result.refusal);
         checked.push(result.line);
       }
-      const orderFor = typeof cusdetails.order_for === 'number' ? cusdetails.order_for : Number(cusdetails.order_for ?? 2) || 2;
+      const orderFor =
+        typeof cusdetails.order_for === 'number'
+          ? cusdetails.order_for
+          : Number(cusdetails.order_for ?? 2) || 2;
       // The branch and location come from the customer's account, not from what the device last stored.
       const { idOrder, orderNo } = orders.create({
         idCustomer: customer.id_customer,
@@ -274,7 +316,10 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: AppConte
       const customer = customerOf(request.body.userid);
       if (!customer) return refused('Unknown customer.', []);
       const urls = urlsOf(request);
-      return ok('Your orders.', orders.rows(customer.id_customer).map((row) => toOrderRow(row, urls)));
+      return ok(
+        'Your orders.',
+        orders.rows(customer.id_customer).map((row) => toOrderRow(row, urls)),
+      );
     },
   );
 
@@ -297,7 +342,10 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: AppConte
       if (!ORDER_GROUPS.includes(group)) return refused('Unknown order group.', []);
       const urls = urlsOf(request);
       const rows = orders.groupRowsOf(customer.id_customer, group, localDate(ctx.now()));
-      return ok('Orders of this group.', rows.map((row) => toOrderRow(row, urls)));
+      return ok(
+        'Orders of this group.',
+        rows.map((row) => toOrderRow(row, urls)),
+      );
     },
   );
 
@@ -310,9 +358,14 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: AppConte
           200: envelope({
             type: 'object',
             properties: Object.fromEntries(
-              ['allorders', 'urgentorders', 'catalogorders', 'customerorders', 'urgentcatalogorders', 'urgentcustomerorders'].map(
-                (group) => [group, countsSchema],
-              ),
+              [
+                'allorders',
+                'urgentorders',
+                'catalogorders',
+                'customerorders',
+                'urgentcatalogorders',
+                'urgentcustomerorders',
+              ].map((group) => [group, countsSchema]),
             ),
           }),
           ...errorReplies,
@@ -322,7 +375,10 @@ export async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: AppConte
     async (request) => {
       const customer = customerOf(request.query.userid);
       if (!customer) return refused('Unknown customer.');
-      return ok('Order summary.', dashboardCounts(orders.countBuckets(customer.id_customer, localDate(ctx.now()))));
+      return ok(
+        'Order summary.',
+        dashboardCounts(orders.countBuckets(customer.id_customer, localDate(ctx.now()))),
+      );
     },
   );
 }

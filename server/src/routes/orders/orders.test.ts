@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CartItem, DashboardCounts, OrderBody, OrderReceipt, OrderRow } from '../../../../src/models/api.ts';
+import type {
+  CartItem,
+  DashboardCounts,
+  OrderBody,
+  OrderReceipt,
+  OrderRow,
+} from '../../../../src/models/api.ts';
 import { setOrderStatus } from '../../commands/set-order-status.ts';
 import { addDays, localDate } from '../../lib/dates.ts';
 import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
@@ -78,17 +84,30 @@ const place = async (body: unknown) => {
   expect(response.statusCode).toBe(200);
   return envelopeOf<OrderReceipt>(response);
 };
-const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) =>
+  (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 const allOrders = async (userid: unknown = ordinary) =>
-  envelopeOf<OrderRow[]>(await server.post('/api/Customer_api/branch_all_orders', { userid })).responseData!;
+  envelopeOf<OrderRow[]>(await server.post('/api/Customer_api/branch_all_orders', { userid }))
+    .responseData!;
 const groupList = async (listtype: string) =>
-  envelopeOf<OrderRow[]>(await server.post('/api/Customer_api/read_dashListData', { userid: String(ordinary), listtype }));
+  envelopeOf<OrderRow[]>(
+    await server.post('/api/Customer_api/read_dashListData', {
+      userid: String(ordinary),
+      listtype,
+    }),
+  );
 const summary = async () =>
-  envelopeOf<DashboardCounts>(await server.get(`/api/Customer_api/branch_dashboarddetails?userid=${ordinary}`)).responseData!;
+  envelopeOf<DashboardCounts>(
+    await server.get(`/api/Customer_api/branch_dashboarddetails?userid=${ordinary}`),
+  ).responseData!;
 
 describe('Customer_api/create_customer_order', () => {
-  it('stores the order with a new number, status 0 and today\'s date, each cart line kept whole', async () => {
-    const lines = [productLine(), customLine(), productLine({ id_product: '2', isurgent: 1, deliverydate: addDays(today, 4) })];
+  it("stores the order with a new number, status 0 and today's date, each cart line kept whole", async () => {
+    const lines = [
+      productLine(),
+      customLine(),
+      productLine({ id_product: '2', isurgent: 1, deliverydate: addDays(today, 4) }),
+    ];
     const reply = await place(order(lines));
     expect(reply.success).toBe(true);
     const receipt = reply.responseData!;
@@ -98,7 +117,16 @@ describe('Customer_api/create_customer_order', () => {
     expect(server.app.korvane.orders.storedLines(Number(receipt.id_order))).toEqual(lines);
 
     const rows = (await allOrders()).filter((row) => row.orderno === receipt.orderno);
-    expect(rows.map((row) => [row.productcode, row.size, row.weight, row.totalitems, row.status, row.orderstatus])).toEqual([
+    expect(
+      rows.map((row) => [
+        row.productcode,
+        row.size,
+        row.weight,
+        row.totalitems,
+        row.status,
+        row.orderstatus,
+      ]),
+    ).toEqual([
       ['RG-0001', '12', '4 - 8 g', 2, 0, 'Pending'],
       ['', '', '18', 1, 0, 'Pending'],
       ['RG-0001', '12', '4 - 8 g', 2, 0, 'Pending'],
@@ -113,7 +141,10 @@ describe('Customer_api/create_customer_order', () => {
       'http://korvane.test/site/assets/images/customorder/1718530000001.jpg',
       'http://korvane.test/site/media/designs/RG-0001-b.jpg',
     ]);
-    expect(rows[0]).toMatchObject({ orderfor: 'Sri Lakshmi Jewellers (Arun Kumar)', sample_details: 'Polish well' });
+    expect(rows[0]).toMatchObject({
+      orderfor: 'Sri Lakshmi Jewellers (Arun Kumar)',
+      sample_details: 'Polish well',
+    });
   });
 
   it('gives consecutive orders different numbers', async () => {
@@ -124,18 +155,78 @@ describe('Customer_api/create_customer_order', () => {
 
   it.each([
     ['an empty cart', [], ordinary, 'Your cart is empty.'],
-    ['a line without quantity', [productLine(), productLine({ qty: undefined })], ordinary, 'Line 2 has no quantity.'],
-    ['a quantity of 0', [productLine({ qty: 0 })], ordinary, 'Line 1: the quantity must be a whole number from 1 to 100000.'],
-    ['a fractional quantity', [productLine({ qty: 1.5 })], ordinary, 'Line 1: the quantity must be a whole number from 1 to 100000.'],
-    ['an unknown design', [productLine({ id_product: 99999 })], ordinary, 'Line 1: design 99999 is not available any more.'],
-    ['an inactive design', [productLine({ id_product: 13 })], ordinary, 'Line 1: design 13 is not available any more.'],
-    ['a custom line without name', [customLine({ name: ' ' })], ordinary, 'Line 1: the custom article has no name.'],
-    ['a delivery date in the past', [productLine({ isurgent: 1, deliverydate: addDays(today, -1) })], ordinary, 'Line 1: the delivery date lies in the past.'],
-    ['a delivery date that is no date', [productLine({ deliverydate: '2025-02-30' })], ordinary, 'Line 1: the delivery date is not a date.'],
-    ['an unknown customer', [productLine()], 9999, 'Orders can only be placed for an active customer account.'],
-    ['a customer awaiting approval', [productLine()], 4, 'Orders can only be placed for an active customer account.'],
-    ['no customer', [productLine()], null, 'Orders can only be placed for an active customer account.'],
-    ['a customer id with SQL in it', [productLine()], '1 OR 1=1', 'Orders can only be placed for an active customer account.'],
+    [
+      'a line without quantity',
+      [productLine(), productLine({ qty: undefined })],
+      ordinary,
+      'Line 2 has no quantity.',
+    ],
+    [
+      'a quantity of 0',
+      [productLine({ qty: 0 })],
+      ordinary,
+      'Line 1: the quantity must be a whole number from 1 to 100000.',
+    ],
+    [
+      'a fractional quantity',
+      [productLine({ qty: 1.5 })],
+      ordinary,
+      'Line 1: the quantity must be a whole number from 1 to 100000.',
+    ],
+    [
+      'an unknown design',
+      [productLine({ id_product: 99999 })],
+      ordinary,
+      'Line 1: design 99999 is not available any more.',
+    ],
+    [
+      'an inactive design',
+      [productLine({ id_product: 13 })],
+      ordinary,
+      'Line 1: design 13 is not available any more.',
+    ],
+    [
+      'a custom line without name',
+      [customLine({ name: ' ' })],
+      ordinary,
+      'Line 1: the custom article has no name.',
+    ],
+    [
+      'a delivery date in the past',
+      [productLine({ isurgent: 1, deliverydate: addDays(today, -1) })],
+      ordinary,
+      'Line 1: the delivery date lies in the past.',
+    ],
+    [
+      'a delivery date that is no date',
+      [productLine({ deliverydate: '2025-02-30' })],
+      ordinary,
+      'Line 1: the delivery date is not a date.',
+    ],
+    [
+      'an unknown customer',
+      [productLine()],
+      9999,
+      'Orders can only be placed for an active customer account.',
+    ],
+    [
+      'a customer awaiting approval',
+      [productLine()],
+      4,
+      'Orders can only be placed for an active customer account.',
+    ],
+    [
+      'no customer',
+      [productLine()],
+      null,
+      'Orders can only be placed for an active customer account.',
+    ],
+    [
+      'a customer id with SQL in it',
+      [productLine()],
+      '1 OR 1=1',
+      'Orders can only be placed for an active customer account.',
+    ],
   ])('refuses %s and stores nothing', async (_case, lines, takenBy, message) => {
     const before = [count('orders'), count('order_lines')];
     expect(await place(order(lines as CartItem[], takenBy))).toEqual({ success: false, message });
@@ -143,7 +234,10 @@ describe('Customer_api/create_customer_order', () => {
   });
 
   it('refuses a body whose lines are not objects with a 400', async () => {
-    const response = await server.post('/api/Customer_api/create_customer_order', { orders: [1, 2], cusdetails: {} });
+    const response = await server.post('/api/Customer_api/create_customer_order', {
+      orders: [1, 2],
+      cusdetails: {},
+    });
     expect(response.statusCode).toBe(400);
   });
 });
@@ -178,18 +272,27 @@ describe('order lists and the order summary', () => {
     ['OD', (row: OrderRow) => row.delivery_date < today && ![4, 5, 6].includes(row.status)],
     ['TO', (row: OrderRow) => row.order_date === today],
   ] as const)('computes group %s from the stored orders', async (code, belongs) => {
-    const expected = (await allOrders()).filter(belongs).map((row) => `${row.orderno}/${row.productcode}/${row.delivery_date}`);
-    const listed = (await groupList(code)).responseData!.map((row) => `${row.orderno}/${row.productcode}/${row.delivery_date}`);
+    const expected = (await allOrders())
+      .filter(belongs)
+      .map((row) => `${row.orderno}/${row.productcode}/${row.delivery_date}`);
+    const listed = (await groupList(code)).responseData!.map(
+      (row) => `${row.orderno}/${row.productcode}/${row.delivery_date}`,
+    );
     expect(listed).toEqual(expected);
   });
 
   it('refuses an unknown group code with an empty list', async () => {
-    expect(await groupList('XX')).toEqual({ success: false, message: 'Unknown order group.', responseData: [] });
+    expect(await groupList('XX')).toEqual({
+      success: false,
+      message: 'Unknown order group.',
+      responseData: [],
+    });
   });
 
   it('splits the counts by urgent and custom lines', async () => {
     const counts = await summary();
-    const sum = (group: keyof DashboardCounts) => Object.values(counts[group] as Record<string, number>).reduce((a, b) => a + b, 0);
+    const sum = (group: keyof DashboardCounts) =>
+      Object.values(counts[group] as Record<string, number>).reduce((a, b) => a + b, 0);
     expect(sum('catalogorders') + sum('customerorders')).toBe(sum('allorders'));
     expect(sum('urgentcatalogorders') + sum('urgentcustomerorders')).toBe(sum('urgentorders'));
     expect(sum('customerorders')).toBeGreaterThan(0);
@@ -198,15 +301,26 @@ describe('order lists and the order summary', () => {
 
   it('moves an order between groups when its status is set, and out of "overdue" once ready', async () => {
     const receipt = (await place(order([productLine()]))).responseData!;
-    const inGroup = async (code: string) => (await groupList(code)).responseData!.some((row) => row.orderno === receipt.orderno);
+    const inGroup = async (code: string) =>
+      (await groupList(code)).responseData!.some((row) => row.orderno === receipt.orderno);
     expect(await inGroup('PD')).toBe(true);
     server.setNow(new Date(TEST_NOW.getTime() + (STANDARD_DELIVERY_DAYS + 1) * 86400000));
     expect(await inGroup('OD')).toBe(true);
     expect(await inGroup('TO')).toBe(false);
-    expect(setOrderStatus(server.app.korvane.orders, receipt.orderno, '3')).toBe(`Order ${receipt.orderno} is now 3 (Progress).`);
-    expect([await inGroup('PD'), await inGroup('IP'), await inGroup('OD')]).toEqual([false, true, true]);
+    expect(setOrderStatus(server.app.korvane.orders, receipt.orderno, '3')).toBe(
+      `Order ${receipt.orderno} is now 3 (Progress).`,
+    );
+    expect([await inGroup('PD'), await inGroup('IP'), await inGroup('OD')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     setOrderStatus(server.app.korvane.orders, receipt.orderno, '4');
-    expect([await inGroup('IP'), await inGroup('RD'), await inGroup('OD')]).toEqual([false, true, false]);
+    expect([await inGroup('IP'), await inGroup('RD'), await inGroup('OD')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it.each([
@@ -217,12 +331,16 @@ describe('order lists and the order summary', () => {
   });
 
   it('answers unknown customers with success false', async () => {
-    expect(envelopeOf(await server.post('/api/Customer_api/branch_all_orders', { userid: 9999 }))).toEqual({
+    expect(
+      envelopeOf(await server.post('/api/Customer_api/branch_all_orders', { userid: 9999 })),
+    ).toEqual({
       success: false,
       message: 'Unknown customer.',
       responseData: [],
     });
-    expect(envelopeOf(await server.get('/api/Customer_api/branch_dashboarddetails?userid=9999')).success).toBe(false);
+    expect(
+      envelopeOf(await server.get('/api/Customer_api/branch_dashboarddetails?userid=9999')).success,
+    ).toBe(false);
   });
 
   it('shows a customer with no orders an empty history', async () => {

@@ -3,10 +3,14 @@ import type { AppContext } from '../../context.ts';
 import { ok } from '../../lib/envelope.ts';
 import { envelope, errorReplies, idOut, queryId } from '../../schemas.ts';
 
-const list = (properties: Record<string, object>) => envelope({ type: 'array', items: { type: 'object', properties } });
+const list = (properties: Record<string, object>) =>
+  envelope({ type: 'array', items: { type: 'object', properties } });
 const name = { type: 'string' };
 
-export async function placeRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export async function placeRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: AppContext },
+): Promise<void> {
   const { places } = ctx;
 
   app.get(
@@ -19,7 +23,11 @@ export async function placeRoutes(app: FastifyInstance, { ctx }: { ctx: AppConte
     '/Master_api/readall_state',
     {
       schema: {
-        querystring: { type: 'object', required: ['id_country'], properties: { id_country: queryId } },
+        querystring: {
+          type: 'object',
+          required: ['id_country'],
+          properties: { id_country: queryId },
+        },
         response: { 200: list({ id_state: idOut, id_country: idOut, name }), ...errorReplies },
       },
     },

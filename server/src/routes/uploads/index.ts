@@ -12,16 +12,28 @@ import { envelope, errorReplies } from '../../schemas.ts';
 export const UPLOAD_NAME = /^[0-9]{1,20}\.jpg$/;
 
 export function pictureKind(content: Buffer): 'jpeg' | 'png' | null {
-  if (content.length >= 3 && content[0] === 0xff && content[1] === 0xd8 && content[2] === 0xff) return 'jpeg';
+  if (content.length >= 3 && content[0] === 0xff && content[1] === 0xd8 && content[2] === 0xff)
+    return 'jpeg';
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (content.length >= png.length && png.every((byte, index) => content[index] === byte)) return 'png';
+  if (content.length >= png.length && png.every((byte, index) => content[index] === byte))
+    return 'png';
   return null;
 }
 
-export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export async function uploadRoutes(
+  app: FastifyInstance,
+  { ctx }: { ctx: AppContext },
+): Promise<void> {
   const { settings } = ctx;
   await app.register(multipart, {
-    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 5, fieldSize: 1024, headerPairs: 50 },
+    limits: {
+      fileSize: settings.uploadMaxBytes,
+      files: 1,
+      fields: 4,
+      parts: 5,
+      fieldSize: 1024,
+      headerPairs: 50,
+    },
   });
 
   app.post(
@@ -30,14 +42,18 @@ export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: AppCont
       config: { rateLimit: { max: 120, timeWindow: 60000 } },
       schema: {
         response: {
-          200: envelope({ type: 'object', properties: { fileName: { type: 'string' }, imgurl: { type: 'string' } } }),
+          200: envelope({
+            type: 'object',
+            properties: { fileName: { type: 'string' }, imgurl: { type: 'string' } },
+          }),
           409: envelope(),
           ...errorReplies,
         },
       },
     },
     async (request, reply) => {
-      if (!request.isMultipart()) return reply.code(415).send(refused('A multipart form with the photo was expected.'));
+      if (!request.isMultipart())
+        return reply.code(415).send(refused('A multipart form with the photo was expected.'));
       let content: Buffer | null = null;
       let partName: string | null = null;
       let fieldName: string | null = null;
@@ -54,12 +70,14 @@ export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: AppCont
           fieldName = part.value;
         }
       }
-      if (content === null) return reply.code(400).send(refused('The photo is missing (form part "cusproduct").'));
+      if (content === null)
+        return reply.code(400).send(refused('The photo is missing (form part "cusproduct").'));
       const fileName = fieldName ?? partName ?? '';
       if (!UPLOAD_NAME.test(fileName)) {
         return reply.code(400).send(refused('The photo name must be digits followed by ".jpg".'));
       }
-      if (!pictureKind(content)) return reply.code(415).send(refused('Only JPEG or PNG photos are accepted.'));
+      if (!pictureKind(content))
+        return reply.code(415).send(refused('Only JPEG or PNG photos are accepted.'));
       const stored = await readdir(settings.uploadDir);
       if (stored.length >= settings.uploadMaxFiles) {
         return reply.code(413).send(refused('No more photos can be stored at the moment.'));
@@ -73,7 +91,9 @@ export async function uploadRoutes(app: FastifyInstance, { ctx }: { ctx: AppCont
         }
         throw error;
       }
-      const urls = new SiteUrls(requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`));
+      const urls = new SiteUrls(
+        requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`),
+      );
       const record: UploadRecord = { fileName, imgurl: urls.picture(CUSTOM_ORDER_DIR + fileName)! };
       return ok('Image uploaded.', record);
     },

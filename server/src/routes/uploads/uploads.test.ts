@@ -1,7 +1,13 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AUTH, envelopeOf, multipartForm, startTestServer, type TestServer } from '../../test-support.ts';
+import {
+  AUTH,
+  envelopeOf,
+  multipartForm,
+  startTestServer,
+  type TestServer,
+} from '../../test-support.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -18,7 +24,12 @@ let nameCounter = 1718530000000;
 const freshName = () => `${nameCounter++}.jpg`;
 
 /** The form the app's file transfer sends: the photo part, then the name field. */
-const upload = (content: Buffer, fileName: string, partName = 'cusproduct', fieldName: string | null = fileName) => {
+const upload = (
+  content: Buffer,
+  fileName: string,
+  partName = 'cusproduct',
+  fieldName: string | null = fileName,
+) => {
   const form = multipartForm([
     { name: partName, value: content, fileName, type: 'multipart/form-data' },
     ...(fieldName === null ? [] : [{ name: 'fileName', value: fieldName }]),
@@ -35,28 +46,49 @@ describe('master_api/custom_orderimgupload', () => {
   it.each([
     ['a JPEG', JPEG, 'image/jpeg'],
     ['a PNG', PNG, 'image/jpeg'],
-  ])('keeps %s under the name sent and serves it from the site with a cross-origin header', async (_case, content) => {
-    const fileName = freshName();
-    const response = await upload(content, fileName);
-    expect(response.statusCode).toBe(200);
-    expect(envelopeOf(response)).toEqual({
-      success: true,
-      message: 'Image uploaded.',
-      responseData: { fileName, imgurl: `http://korvane.test/site/assets/images/customorder/${fileName}` },
-    });
-    const picture = await server.inject({ method: 'GET', url: `/site/assets/images/customorder/${fileName}` });
-    expect(picture.statusCode).toBe(200);
-    expect(picture.headers['access-control-allow-origin']).toBe('*');
-    expect(picture.rawPayload.equals(content)).toBe(true);
-  });
+  ])(
+    'keeps %s under the name sent and serves it from the site with a cross-origin header',
+    async (_case, content) => {
+      const fileName = freshName();
+      const response = await upload(content, fileName);
+      expect(response.statusCode).toBe(200);
+      expect(envelopeOf(response)).toEqual({
+        success: true,
+        message: 'Image uploaded.',
+        responseData: {
+          fileName,
+          imgurl: `http://korvane.test/site/assets/images/customorder/${fileName}`,
+        },
+      });
+      const picture = await server.inject({
+        method: 'GET',
+        url: `/site/assets/images/customorder/${fileName}`,
+      });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['access-control-allow-origin']).toBe('*');
+      expect(picture.rawPayload.equals(content)).toBe(true);
+    },
+  );
 
   it.each([
     ['a name that is not digits and ".jpg"', JPEG, 'photo.jpg', 'cusproduct', 400],
     ['a name climbing out of the folder', JPEG, '../../1.jpg', 'cusproduct', 400],
     ['a ".png" name', PNG, '1718530009999.png', 'cusproduct', 400],
-    ['content that is no picture', Buffer.from('<?php echo 1; ?>'), '1718530009998.jpg', 'cusproduct', 415],
+    [
+      'content that is no picture',
+      Buffer.from('<?php echo 1; ?>'),
+      '1718530009998.jpg',
+      'cusproduct',
+      415,
+    ],
     ['a photo in a part of another name', JPEG, '1718530009997.jpg', 'photo', 400],
-    ['a photo over the size limit', Buffer.concat([JPEG, Buffer.alloc(70000)]), '1718530009996.jpg', 'cusproduct', 413],
+    [
+      'a photo over the size limit',
+      Buffer.concat([JPEG, Buffer.alloc(70000)]),
+      '1718530009996.jpg',
+      'cusproduct',
+      413,
+    ],
   ])('refuses %s and stores nothing', async (_case, content, fileName, partName, status) => {
     const before = readdirSync(server.settings.uploadDir).length;
     const response = await upload(content, fileName, partName);
@@ -74,18 +106,26 @@ describe('master_api/custom_orderimgupload', () => {
     const fileName = freshName();
     expect((await upload(JPEG, fileName)).statusCode).toBe(200);
     expect((await upload(PNG, fileName)).statusCode).toBe(409);
-    const picture = await server.inject({ method: 'GET', url: `/site/assets/images/customorder/${fileName}` });
+    const picture = await server.inject({
+      method: 'GET',
+      url: `/site/assets/images/customorder/${fileName}`,
+    });
     expect(picture.rawPayload.equals(JPEG)).toBe(true);
   });
 
   it('refuses a JSON body with 415', async () => {
-    const response = await server.post('/api/master_api/custom_orderimgupload', { fileName: '1.jpg' });
+    const response = await server.post('/api/master_api/custom_orderimgupload', {
+      fileName: '1.jpg',
+    });
     expect(response.statusCode).toBe(415);
     expect(envelopeOf(response).success).toBe(false);
   });
 
   it('serves the placeholder picture at assets/images/no-image.png', async () => {
-    const response = await server.inject({ method: 'GET', url: '/site/assets/images/no-image.png' });
+    const response = await server.inject({
+      method: 'GET',
+      url: '/site/assets/images/no-image.png',
+    });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
     expect(response.headers['access-control-allow-origin']).toBe('*');
