@@ -6,5 +6,5 @@ if (build !== 0) process.exit(build);
 
 // Arguments after `npm start --` go to the server (for example --reset to reseed the demo data).
 const [node, args] = serverCommand(process.argv.slice(2));
-const code = await run(node, args, { cwd: SERVER_DIR, env: { ...process.env, APP_DIR } });
+const code = await run(node, args, { cwd: SERVER_DIR, env: { LOG_LEVEL: 'warn', ...process.env, APP_DIR } });
 process.exit(code);

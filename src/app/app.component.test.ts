@@ -179,6 +179,17 @@ describe('MyApp hardware back button', () => {
     expect(ctx.overlays.toasts).toHaveLength(2);
   });
 
+  it('takes the exit notice away when another screen is shown', async () => {
+    const ctx = await start();
+    await pressAt(ctx, 1000);
+    expect(ctx.app.allowClose).toBe(true);
+    await ctx.app.homepage();
+    await settle();
+    expect(ctx.app.allowClose).toBe(false);
+    await pressAt(ctx, 1000);
+    expect(ctx.device.exited).toBe(0);
+  });
+
   it('does not exit on a second press 2000 ms or more after the first', async () => {
     const ctx = await start();
     await pressAt(ctx, 1000);

@@ -152,7 +152,9 @@ export class MyApp {
       await this.nav.pop();
     } else if (now - previous > 500 && !this.allowClose) {
       this.allowClose = true;
-      void this.overlays.toast({ message: EXIT_NOTICE, duration: 2000 }).then(() => (this.allowClose = false));
+      void this.overlays
+        .toast({ message: EXIT_NOTICE, duration: 2000, until: this.nav.nextChange() })
+        .then(() => (this.allowClose = false));
     } else if (now - previous < 2000 && this.allowClose) {
       this.device.exitApp();
     }

@@ -12,19 +12,23 @@ export class FakeNavStack extends NavStack {
   stack: StackEntry[] = [];
   modal?: StackEntry & { close(data?: unknown): void };
   readonly roots: StackEntry[] = [];
+  private changeWaiters: (() => void)[] = [];
 
   override async push(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
     this.stack.push({ screen: await resolveScreen(screen), args, options });
+    this.changed();
   }
 
   override async pop(): Promise<void> {
     if (this.stack.length > 1) this.stack.pop();
+    this.changed();
   }
 
   override async setRoot(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
     const entry = { screen: await resolveScreen(screen), args, options };
     this.stack = [entry];
     this.roots.push(entry);
+    this.changed();
   }
 
   override async activeLength(): Promise<number> {
@@ -52,6 +56,16 @@ export class FakeNavStack extends NavStack {
 
   override async isModalOpen(): Promise<boolean> {
     return this.modal !== undefined;
+  }
+
+  override nextChange(): Promise<void> {
+    return new Promise((resolve) => this.changeWaiters.push(resolve));
+  }
+
+  private changed(): void {
+    const waiters = this.changeWaiters;
+    this.changeWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   top(): StackEntry | undefined {

@@ -24,6 +24,8 @@ export abstract class NavStack {
   abstract presentModal(screen: Screen, args?: ScreenArgs): Promise<ModalRef>;
   abstract dismissModal(data?: unknown): Promise<void>;
   abstract isModalOpen(): Promise<boolean>;
+  /** Settles the next time the stack shows another screen. */
+  abstract nextChange(): Promise<void>;
 }
 
 export async function resolveScreen(screen: Screen): Promise<Type<unknown>> {
@@ -70,6 +72,11 @@ export class IonicNavStack extends NavStack {
 
   override async isModalOpen(): Promise<boolean> {
     return (await this.modals.getTop()) !== undefined;
+  }
+
+  override nextChange(): Promise<void> {
+    const nav = this.requireNav() as Components.IonNav & HTMLElement;
+    return new Promise((resolve) => nav.addEventListener('ionNavDidChange', () => resolve(), { once: true }));
   }
 
   private requireNav(): Components.IonNav {

@@ -30,7 +30,10 @@ export class FakeOverlays extends Overlays {
   }
 
   override toast(options: ToastOptions): Promise<void> {
-    return new Promise((resolve) => this.toasts.push({ position: 'bottom', ...options, finish: resolve }));
+    return new Promise((resolve) => {
+      this.toasts.push({ position: 'bottom', ...options, finish: resolve });
+      void options.until?.then(() => resolve());
+    });
   }
 
   override async notify(message: string): Promise<void> {

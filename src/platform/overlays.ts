@@ -13,6 +13,8 @@ export interface ToastOptions {
   message: string;
   duration: number;
   position?: ToastPosition;
+  /** The toast also goes away once this settles. */
+  until?: Promise<unknown>;
 }
 
 export interface AlertOptions {
@@ -69,9 +71,10 @@ export class IonicOverlays extends Overlays {
     };
   }
 
-  override async toast({ message, duration, position = 'bottom' }: ToastOptions): Promise<void> {
+  override async toast({ message, duration, position = 'bottom', until }: ToastOptions): Promise<void> {
     const toast = await this.toasts.create({ message, duration, position });
     await toast.present();
+    void until?.then(() => toast.dismiss());
     await toast.onDidDismiss();
   }
 
