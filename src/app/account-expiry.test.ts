@@ -11,30 +11,14 @@ import { EventBus } from '../platform/event-bus';
 import { FakeNavStack, provideFakeNavStack } from '../platform/nav-stack.fake';
 import { FakeOverlays, provideFakeOverlays } from '../platform/overlays.fake';
 import { AccountExpiry, EXPIRED_MESSAGE } from './account-expiry';
+import { customerRecord } from '../providers/common/current-user.fake';
 
 const START = Date.UTC(2026, 5, 1, 9, 0, 0);
 const at = (offsetMs: number) => new Date(START + offsetMs).toISOString();
 const MINUTE = 60000;
 
 function customer(overrides: Partial<CurrentUser> = {}): CurrentUser {
-  return {
-    userid: 12,
-    username: '9876543210',
-    userdisplayname: 'asha jewellers',
-    is_logged_in: true,
-    validity: 1,
-    validity_period: null,
-    show_type: 2,
-    default_show_type: 1,
-    designshow_expiry: null,
-    id_branch: 3,
-    id_state: 21,
-    id_city: 400,
-    id_country: 101,
-    branchname: 'Zaveri Bazaar',
-    loyalty_tier: 'gold',
-    ...overrides,
-  };
+  return customerRecord({ userdisplayname: 'asha jewellers', loyalty_tier: 'gold', ...overrides });
 }
 
 async function setUp(stored?: unknown) {

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { CurrentUser, VersionRecord } from '../models/api';
+import type { VersionRecord } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { FakeClock, provideFakeClock } from '../platform/clock.fake';
@@ -16,26 +16,12 @@ import { FakePush, provideFakePush } from '../platform/push.fake';
 import { MyApp } from './app.component';
 import { capitalizeWords } from './menu-entries';
 import { provideTestSettings } from './settings.fake';
+import { customerRecord } from '../providers/common/current-user.fake';
 
 const API = 'http://api.test/';
 const VERSION_URL = `${API}Customer_api/getCusAppVersion`;
 
-const loggedIn: CurrentUser = {
-  userid: 12,
-  username: '9876543210',
-  userdisplayname: 'asha gold house',
-  is_logged_in: true,
-  validity: 1,
-  validity_period: null,
-  show_type: 1,
-  default_show_type: 1,
-  designshow_expiry: null,
-  id_branch: 3,
-  id_state: 21,
-  id_city: 400,
-  id_country: 101,
-  branchname: 'Zaveri Bazaar',
-};
+const loggedIn = customerRecord({ show_type: 1 });
 
 interface Options {
   stored?: Record<string, unknown>;

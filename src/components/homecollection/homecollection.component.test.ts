@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { CategoryRecord, CurrentUser } from '../../models/api';
+import type { CategoryRecord } from '../../models/api';
 import { SETTINGS } from '../../app/settings';
 import { testSettings } from '../../app/settings.fake';
 import { LoginPage } from '../../pages/login/login.page';
@@ -12,27 +12,13 @@ import { FakeNavStack, provideFakeNavStack } from '../../platform/nav-stack.fake
 import { FakeOverlays, provideFakeOverlays } from '../../platform/overlays.fake';
 import { provideFakePictureEncoder } from '../../platform/picture-encoder.fake';
 import { HomecollectionComponent } from './homecollection.component';
+import { customerRecord } from '../../providers/common/current-user.fake';
 
 const API = 'http://api.test/';
 const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'http://api.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
 const CATEGORIES_URL = `${API}Master_api/readactive_category`;
 
-const USER: CurrentUser = {
-  userid: 12,
-  username: '9876543210',
-  userdisplayname: 'asha gold house',
-  is_logged_in: true,
-  validity: 1,
-  validity_period: null,
-  show_type: 2,
-  default_show_type: 1,
-  designshow_expiry: null,
-  id_branch: 3,
-  id_state: 21,
-  id_city: 400,
-  id_country: 101,
-  branchname: 'Zaveri Bazaar',
-};
+const USER = customerRecord();
 
 const RINGS: CategoryRecord = { id_category: 4, name: 'Rings', imgurl: 'assets/images/rings.png', is_new: 1, is_stock_avail: 1 };
 const CHAINS: CategoryRecord = { id_category: '7', name: 'Chains and necklaces of every length', imgurl: null, is_new: 0, is_stock_avail: 0 };

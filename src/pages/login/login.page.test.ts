@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DestroyRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { CurrentUser } from '../../models/api';
 import { FakeClock, provideFakeClock } from '../../platform/clock.fake';
 import { DeviceStore } from '../../platform/device-store';
 import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
@@ -13,28 +12,13 @@ import { provideTestSettings } from '../../app/settings.fake';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { HomePage } from '../home/home.page';
 import { LoginPage } from './login.page';
+import { customerRecord } from '../../providers/common/current-user.fake';
 
 const API = 'http://api.test/';
 const LOGIN_URL = `${API}Customer_api/login_user`;
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
 
-const record: CurrentUser = {
-  userid: '12',
-  username: '9876543210',
-  userdisplayname: 'asha gold house',
-  is_logged_in: true,
-  validity: 1,
-  validity_period: null,
-  show_type: 2,
-  default_show_type: 1,
-  designshow_expiry: null,
-  id_branch: 3,
-  id_state: 21,
-  id_city: 400,
-  id_country: 101,
-  branchname: 'Zaveri Bazaar',
-  session_token: 'abc',
-};
+const record = customerRecord({ userid: '12', session_token: 'abc' });
 
 async function open(previous: Record<string, string> = {}) {
   const clock = new FakeClock(NOW);

@@ -1,35 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { CurrentUser } from '../../models/api';
 import { SETTINGS } from '../../app/settings';
 import { testSettings } from '../../app/settings.fake';
 import { DeviceStore } from '../../platform/device-store';
 import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
 import { ApiRequestError } from '../common/common.provider';
 import { CategoryProvider } from './category.provider';
+import { customerRecord } from '../../providers/common/current-user.fake';
 
 const API = 'https://shop.test/api/';
 const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
 /** base64("app-user:s3cret") */
 const AUTH = 'Basic YXBwLXVzZXI6czNjcmV0';
 
-const USER: CurrentUser = {
-  userid: '42',
-  username: '9876543210',
-  userdisplayname: 'asha mehta',
-  is_logged_in: true,
-  validity: 1,
-  validity_period: null,
-  show_type: 3,
-  default_show_type: 1,
-  designshow_expiry: null,
-  id_branch: 5,
-  id_state: 12,
-  id_city: 301,
-  id_country: 1,
-  branchname: 'Zaveri Bazaar',
-};
+const USER = customerRecord({ userid: '42', userdisplayname: 'asha mehta', show_type: 3, id_branch: 5, id_state: 12, id_city: 301, id_country: 1 });
 
 async function setup(stored: Record<string, string>) {
   TestBed.configureTestingModule({
