@@ -1,14 +1,13 @@
 import { inject } from '@angular/core';
 import type { CurrentUser } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
-import { CommonProvider } from '../providers/common/common.provider';
+import { CURRENT_USER_KEY, CommonProvider } from '../providers/common/common.provider';
 import { Clock, TimerHandle } from '../platform/clock';
 import { DeviceStore } from '../platform/device-store';
 import { EventBus } from '../platform/event-bus';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
 
-export const CURRENT_USER_KEY = 'appcurrentUser';
 export const EXPIRED_MESSAGE = 'Your account expired, contact admin to activate.';
 
 /**

@@ -21,8 +21,8 @@ import { NavStackOutlet } from '../platform/nav-outlet.directive';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
 import { PushService } from '../platform/push';
-import { CommonProvider } from '../providers/common/common.provider';
-import { AccountExpiry, CURRENT_USER_KEY } from './account-expiry';
+import { CURRENT_USER_KEY, CommonProvider } from '../providers/common/common.provider';
+import { AccountExpiry } from './account-expiry';
 import {
   DASHBOARD_HOME,
   GUEST_HOME,

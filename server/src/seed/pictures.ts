@@ -215,23 +215,16 @@ export function designPicture(
   code: string,
   view: number,
 ): PictureJob {
-  return {
-    file,
-    width: 300,
-    height: 300,
-    format: 'jpeg',
-    draw: (g, w, h) => {
-      drawMotif(g, w, h, motif, variant, view);
-      caption(g, w, h, view === 0 ? code : `${code} · view ${view + 1}`);
-    },
-  };
+  return tilePicture(file, motif, variant, view === 0 ? code : `${code} · view ${view + 1}`, view);
 }
 
+/** A square picture of the motif, seen from `view`, with a caption strip. */
 export function tilePicture(
   file: string,
   motif: Motif,
   variant: number,
   title: string,
+  view = 0,
 ): PictureJob {
   return {
     file,
@@ -239,7 +232,7 @@ export function tilePicture(
     height: 300,
     format: 'jpeg',
     draw: (g, w, h) => {
-      drawMotif(g, w, h, motif, variant, 0);
+      drawMotif(g, w, h, motif, variant, view);
       caption(g, w, h, title);
     },
   };

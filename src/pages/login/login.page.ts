@@ -16,12 +16,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import type { ApiEnvelope, CurrentUser } from '../../models/api';
-import { AccountExpiry, CURRENT_USER_KEY } from '../../app/account-expiry';
+import { AccountExpiry } from '../../app/account-expiry';
 import { DeviceStore } from '../../platform/device-store';
 import { EventBus } from '../../platform/event-bus';
 import { NavStack } from '../../platform/nav-stack';
 import { Overlays } from '../../platform/overlays';
-import { CommonProvider } from '../../providers/common/common.provider';
+import { CURRENT_USER_KEY, CommonProvider } from '../../providers/common/common.provider';
 import { HomePage } from '../home/home.page';
 
 export interface LoginValues {

@@ -49,7 +49,8 @@ export function basicAuthorization(user: string, password: string): string {
   return `Basic ${btoa(binary)}`;
 }
 
-const CURRENT_USER_KEY = 'appcurrentUser';
+/** Where the logged-in customer's record is kept on the device. */
+export const CURRENT_USER_KEY = 'appcurrentUser';
 const CART_KEY = 'appcartitems';
 
 @Injectable({ providedIn: 'root' })
