@@ -10,7 +10,7 @@ const STAMP = path.join(ROOT, 'dist', 'app', '.e2e-build.json');
 const INPUT_DIRS = ['src', 'public'];
 const INPUT_FILES = ['angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json', 'scripts/write-settings.mjs'];
 // Rewritten from the environment on every build; the environment itself is hashed instead.
-const GENERATED = path.join('src', 'app', 'settings.generated.ts');
+const GENERATED = path.join('src', 'settings', 'settings.generated.ts');
 
 function filesUnder(dir) {
   return readdirSync(path.join(ROOT, dir), { withFileTypes: true, recursive: true })

@@ -18,7 +18,7 @@ const settings = {
   ContactEmail: env.KORVANE_CONTACT_EMAIL ?? 'orders@korvane.example',
 };
 
-const target = new URL('../src/app/settings.generated.ts', import.meta.url);
+const target = new URL('../src/settings/settings.generated.ts', import.meta.url);
 writeFileSync(
   target,
   `// Written by scripts/write-settings.mjs from the build's environment; not committed.\n` +

@@ -1,17 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { CurrentUser } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
-import { FakeClock, provideFakeClock } from '../platform/clock.fake';
-import { DeviceStore } from '../platform/device-store';
-import { MemoryBackend, provideMemoryStorage } from '../platform/device-store.fake';
-import { EventBus } from '../platform/event-bus';
-import { FakeNavStack, provideFakeNavStack } from '../platform/nav-stack.fake';
-import { FakeOverlays, provideFakeOverlays } from '../platform/overlays.fake';
+import { customerRecord } from '../testing/customer-record';
+import { setUpTest } from '../testing/harness';
 import { AccountExpiry, EXPIRED_MESSAGE } from './account-expiry';
-import { customerRecord } from '../providers/common/current-user.fake';
 
 const START = Date.UTC(2026, 5, 1, 9, 0, 0);
 const at = (offsetMs: number) => new Date(START + offsetMs).toISOString();
@@ -21,28 +13,12 @@ function customer(overrides: Partial<CurrentUser> = {}): CurrentUser {
   return customerRecord({ userdisplayname: 'asha jewellers', loyalty_tier: 'gold', ...overrides });
 }
 
-async function setUp(stored?: unknown) {
-  const clock = new FakeClock(START);
-  const nav = new FakeNavStack();
-  const overlays = new FakeOverlays();
-  const backend = new MemoryBackend(stored === undefined ? {} : { appcurrentUser: JSON.stringify(stored) });
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeClock(clock),
-      provideFakeNavStack(nav),
-      provideFakeOverlays(overlays),
-      provideMemoryStorage(backend),
-    ],
-  });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
-  const published: unknown[][] = [];
-  TestBed.inject(EventBus).subscribe('username:changed', (...args) => published.push(args), TestBed.inject(DestroyRef));
-  const expiry = TestBed.runInInjectionContext(() => new AccountExpiry());
-  const storedRecord = () => store.readJson<CurrentUser>('appcurrentUser');
-  return { clock, nav, overlays, store, expiry, published, storedRecord };
+async function setUp(stored?: CurrentUser) {
+  const platform = await setUpTest({ now: START, stored: stored === undefined ? {} : { appcurrentUser: stored }, providers: [AccountExpiry] });
+  const published = platform.published('username:changed');
+  const expiry = TestBed.inject(AccountExpiry);
+  const storedRecord = () => platform.store.read('appcurrentUser');
+  return { ...platform, expiry, published, storedRecord };
 }
 
 describe('AccountExpiry at start-up', () => {
@@ -84,6 +60,14 @@ describe('AccountExpiry at start-up', () => {
     expect(published).toEqual([['Guest', false]]);
   });
 
+  it('logs out a time-limited account whose validity date is null, read as the first moment of 1970', async () => {
+    const { clock, expiry, published, storedRecord } = await setUp(customer({ validity: 0, validity_period: null }));
+    expiry.armFromStoredRecord();
+    clock.advance(MINUTE);
+    expect(published).toEqual([['Guest', false]]);
+    expect(storedRecord()?.is_logged_in).toBe(false);
+  });
+
   it.each([
     ['passes two minutes after start', at(2 * MINUTE)],
     ['cannot be read', 'the thirty-first of Smarch'],
@@ -120,10 +104,10 @@ describe('AccountExpiry at start-up', () => {
     const record = customer();
     delete (record as Partial<CurrentUser>).designshow_expiry;
     const { clock, store, expiry } = await setUp(record);
-    const before = store.get('appcurrentUser');
+    const before = store.text('appcurrentUser');
     expiry.armFromStoredRecord();
     clock.advance(5 * MINUTE);
-    expect(store.get('appcurrentUser')).toBe(before);
+    expect(store.text('appcurrentUser')).toBe(before);
   });
 
   it('does nothing when no record is stored, at arming or when a timer fires', async () => {
@@ -133,13 +117,13 @@ describe('AccountExpiry at start-up', () => {
     expiry.initDesExpInterval();
     clock.advance(2 * MINUTE);
     expect(published).toEqual([]);
-    expect(store.get('appcurrentUser')).toBeNull();
+    expect(store.text('appcurrentUser')).toBeNull();
   });
 
   it('still shows the expiry when the customer logged out by hand before the check fired', async () => {
     const { clock, store, overlays, expiry, published } = await setUp(customer({ validity: 0, validity_period: at(-MINUTE) }));
     expiry.armFromStoredRecord();
-    store.writeJson('appcurrentUser', customer({ validity: 0, validity_period: at(-MINUTE), is_logged_in: false }));
+    store.write('appcurrentUser', customer({ validity: 0, validity_period: at(-MINUTE), is_logged_in: false }));
     clock.advance(MINUTE);
     expect(published).toEqual([['Guest', false]]);
     expect(overlays.toasts[0]?.message).toBe(EXPIRED_MESSAGE);
@@ -148,7 +132,7 @@ describe('AccountExpiry at start-up', () => {
   it('acts on whatever record is stored when the timer fires', async () => {
     const { clock, store, expiry, storedRecord } = await setUp(customer({ designshow_expiry: at(30000) }));
     expiry.armFromStoredRecord();
-    store.writeJson('appcurrentUser', customer({ userid: 99, designshow_expiry: 'not a date' }));
+    store.write('appcurrentUser', customer({ userid: 99, designshow_expiry: 'not a date' }));
     clock.advance(MINUTE);
     expect(storedRecord()).toEqual(customer({ userid: 99, designshow_expiry: 'not a date' }));
   });
@@ -165,16 +149,14 @@ describe('AccountExpiry at login', () => {
     const { clock, expiry } = await setUp();
     const record = customer({ designshow_expiry: expiryDate as string | null });
     if (expiryDate === undefined) delete (record as Partial<CurrentUser>).designshow_expiry;
-    expiry.armFromLoginRecord(record);
-    expect(record.show_type).toBe(showType);
+    expect(expiry.armFromLoginRecord(record).show_type).toBe(showType);
     expect(clock.pendingCount()).toBe(armed ? 1 : 0);
   });
 
   it('arms the validity check for validity 0 whatever the logged-in flag says', async () => {
     const { clock, store, expiry, published } = await setUp();
     const record = customer({ validity: 0, is_logged_in: false, validity_period: at(-1) });
-    expiry.armFromLoginRecord(record);
-    store.writeJson('appcurrentUser', record);
+    store.write('appcurrentUser', expiry.armFromLoginRecord(record));
     clock.advance(MINUTE);
     expect(published).toEqual([['Guest', false]]);
   });
@@ -186,7 +168,7 @@ describe('AccountExpiry at login', () => {
     first.armFromLoginRecord(customer({ validity: 0, validity_period: at(-1) }));
     clock.advance(20000);
     second.armFromLoginRecord(customer({ validity: 0, validity_period: at(-1) }));
-    store.writeJson('appcurrentUser', customer({ validity: 0, validity_period: at(-1) }));
+    store.write('appcurrentUser', customer({ validity: 0, validity_period: at(-1) }));
     clock.advance(40000);
     expect(overlays.toasts).toHaveLength(1);
     clock.advance(20000);

@@ -1,22 +1,18 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { CurrentUser } from '../models/api';
-import { HomePage } from '../pages/home/home.page';
-import { CURRENT_USER_KEY, CommonProvider } from '../providers/common/common.provider';
 import { Clock, TimerHandle } from '../platform/clock';
-import { DeviceStore } from '../platform/device-store';
-import { EventBus } from '../platform/event-bus';
-import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
+import { CurrentUserService, withDefaultShowType } from '../providers/common/current-user.service';
+import { Navigation } from './navigation';
 
 export const EXPIRED_MESSAGE = 'Your account expired, contact admin to activate.';
 
 /**
- * The device's date parser; an unreadable text gives NaN, which every comparison fails.
- * A missing or null date is unreadable too (the parser would take null for 1970).
+ * The device's date parser, for every value alike; a text it cannot read gives NaN, which every
+ * comparison fails. (A null reads as the first moment of 1970.)
  */
-export function parseMoment(text: unknown): number {
-  if (typeof text !== 'string' && typeof text !== 'number') return NaN;
-  return new Date(text).getTime();
+export function parseMoment(value: unknown): number {
+  return new Date(value as string).getTime();
 }
 
 /** The number 0 or the text "0". */
@@ -26,25 +22,25 @@ function validityIsZero(record: CurrentUser): boolean {
 }
 
 /**
- * The account-validity and show-type checks. The root component and each login screen hold
- * their own instance, so timers armed by several logins run side by side.
+ * The account-validity and show-type checks. Provided per component: the root component and each
+ * login screen hold their own, so timers armed by several logins run side by side, and they go on
+ * after the login screen is gone.
  */
+@Injectable()
 export class AccountExpiry {
   readonly VAL_INTERVAL = 60000;
   readonly EXP_INTERVAL = 60000;
   timer?: TimerHandle;
   exptimer?: TimerHandle;
 
-  private readonly common = inject(CommonProvider);
+  private readonly users = inject(CurrentUserService);
   private readonly clock = inject(Clock);
-  private readonly store = inject(DeviceStore);
-  private readonly events = inject(EventBus);
-  private readonly nav = inject(NavStack);
+  private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
 
   /** Start-up: examines the stored record. */
   armFromStoredRecord(): void {
-    const record = this.readRecord();
+    const record = this.users.record();
     if (!record) return;
     if ('validity' in record && validityIsZero(record) && record.is_logged_in === true) {
       this.initvalInterval();
@@ -53,20 +49,20 @@ export class AccountExpiry {
       if (record.designshow_expiry !== null && parseMoment(record.designshow_expiry) > this.clock.now()) {
         this.initDesExpInterval(this.EXP_INTERVAL);
       } else {
-        this.fallBack(record);
+        this.fallBack();
       }
     }
   }
 
-  /** Login: examines the reply's record before it is stored, falling back in place. */
-  armFromLoginRecord(record: CurrentUser): void {
+  /** Login: examines the reply's record before it is stored; gives the record to store. */
+  armFromLoginRecord(record: CurrentUser): CurrentUser {
     if ('validity' in record && validityIsZero(record)) this.initvalInterval();
     const expiry = record.designshow_expiry;
     if (expiry !== undefined && expiry !== null && parseMoment(expiry) > this.clock.now()) {
       this.initDesExpInterval(this.VAL_INTERVAL);
-    } else {
-      record.show_type = record.default_show_type;
+      return record;
     }
+    return withDefaultShowType(record);
   }
 
   initvalInterval(): void {
@@ -78,43 +74,31 @@ export class AccountExpiry {
   }
 
   check_validity(): void {
-    const record = this.readRecord();
+    const record = this.users.record();
     if (!record) return;
     if (this.clock.now() > parseMoment(record.validity_period)) this.expired_logout();
   }
 
   expired_logout(): void {
-    this.common.updateLogin('', 0, '', false);
-    const record = this.readRecord();
-    if (record) {
-      record.is_logged_in = false;
-      this.store.writeJson(CURRENT_USER_KEY, record);
-    }
-    this.events.publish('username:changed', 'Guest', false);
+    this.users.logOut();
     this.clock.clearTimeout(this.timer);
     void this.overlays.toast({ message: EXPIRED_MESSAGE, duration: 6000, position: 'middle' });
-    void this.nav.setRoot(HomePage);
+    void this.nav.setRoot('HomePage');
   }
 
   check_typeExpiry(): void {
-    const record = this.readRecord();
+    const record = this.users.record();
     if (!record) return;
     const expiry = record.designshow_expiry;
     if (expiry !== undefined && expiry !== null) {
-      if (parseMoment(expiry) < this.clock.now()) this.fallBack(record);
+      if (parseMoment(expiry) < this.clock.now()) this.fallBack();
     } else {
-      this.fallBack(record);
+      this.fallBack();
     }
   }
 
-  private fallBack(record: CurrentUser): void {
-    record.show_type = record.default_show_type;
-    this.store.writeJson(CURRENT_USER_KEY, record);
+  private fallBack(): void {
+    this.users.fallBackShowType();
     this.clock.clearTimeout(this.exptimer);
-  }
-
-  private readRecord(): CurrentUser | null {
-    const record = this.store.readJson<CurrentUser>(CURRENT_USER_KEY);
-    return record !== null && typeof record === 'object' ? record : null;
   }
 }

@@ -1,65 +1,25 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { VersionRecord } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
-import { FakeClock, provideFakeClock } from '../platform/clock.fake';
-import { FakeDevice, provideFakeDevice } from '../platform/device.fake';
-import { DeviceStore } from '../platform/device-store';
-import { MemoryBackend, provideMemoryStorage } from '../platform/device-store.fake';
-import { EventBus } from '../platform/event-bus';
-import { FakeMenu, provideFakeMenu } from '../platform/menu.fake';
-import { FakeNavStack, provideFakeNavStack } from '../platform/nav-stack.fake';
-import { FakeOverlays, provideFakeOverlays } from '../platform/overlays.fake';
-import { FakePush, provideFakePush } from '../platform/push.fake';
+import { customerRecord } from '../testing/customer-record';
+import { TestSetup, settle, setUpTest } from '../testing/harness';
+import { AccountExpiry } from './account-expiry';
 import { MyApp } from './app.component';
-import { capitalizeWords } from './menu-entries';
-import { provideTestSettings } from './settings.fake';
-import { customerRecord } from '../providers/common/current-user.fake';
+import { StartupService } from './startup.service';
 
 const API = 'http://api.test/';
 const VERSION_URL = `${API}Customer_api/getCusAppVersion`;
 
 const loggedIn = customerRecord({ show_type: 1 });
 
-interface Options {
-  stored?: Record<string, unknown>;
-  device?: Partial<Pick<FakeDevice, 'platformName' | 'native' | 'installedVersion' | 'holdVersion'>>;
-}
-
-async function start({ stored = {}, device: deviceSetup = {} }: Options = {}) {
-  const clock = new FakeClock();
-  const nav = new FakeNavStack();
-  const overlays = new FakeOverlays();
-  const device = Object.assign(new FakeDevice(), deviceSetup);
-  const menu = new FakeMenu();
-  const push = new FakePush();
-  const backend = new MemoryBackend(Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])));
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeClock(clock),
-      provideFakeNavStack(nav),
-      provideFakeOverlays(overlays),
-      provideFakeDevice(device),
-      provideFakeMenu(menu),
-      provideFakePush(push),
-      provideMemoryStorage(backend),
-      provideTestSettings(),
-    ],
-  });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
+async function start(setup: TestSetup = {}) {
+  const platform = await setUpTest({ ...setup, providers: [AccountExpiry] });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  await nav.setRoot(app.rootPage);
-  const http = TestBed.inject(HttpTestingController);
-  const events = TestBed.inject(EventBus);
-  return { app, clock, nav, overlays, device, menu, push, store, http, events };
+  await platform.nav.setRoot(app.rootPage);
+  return { ...platform, app, startup: TestBed.inject(StartupService) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const titles = (app: MyApp) => app.items().map((item) => item.title);
 
 describe('MyApp menu', () => {
@@ -108,7 +68,7 @@ describe('MyApp menu', () => {
     const { app, store, nav, menu } = await start({ stored: { appcurrentUser: { ...loggedIn, extra: [1, 2] } } });
     await app.select(app.items().find((item) => item.title === '(Sign Out)')!);
     expect(menu.closed).toBe(1);
-    expect(store.readJson('appcurrentUser')).toEqual({ ...loggedIn, extra: [1, 2], is_logged_in: false });
+    expect(store.read('appcurrentUser')).toEqual({ ...loggedIn, extra: [1, 2], is_logged_in: false });
     expect([app.loginstatus(), app.home().title]).toEqual([false, 'Login']);
     expect(nav.stack.map((entry) => entry.screen)).toEqual([HomePage, LoginPage]);
   });
@@ -121,14 +81,6 @@ describe('MyApp menu', () => {
     expect(nav.stack).toHaveLength(2);
   });
 
-  it.each([
-    ['asha gold house', 'Asha Gold House'],
-    ['MEHTA & sons', 'MEHTA & Sons'],
-    ['  ravi  kumar', '  Ravi  Kumar'],
-    ['élan bijoux', 'Élan Bijoux'],
-  ])('capitalises the welcome name %j as %j', (name, shown) => {
-    expect(capitalizeWords(name)).toBe(shown);
-  });
 });
 
 describe('MyApp hardware back button', () => {
@@ -210,7 +162,7 @@ describe('MyApp hardware back button', () => {
 describe('MyApp when the device is ready', () => {
   const version: VersionRecord = { android: '1.4.0', ios: '1.3.9', aMsg: 'Update from Play', iMsg: 'Update from the App Store', title: 'New version' };
 
-  async function ready(options: Options, reply: object = { success: true, message: '', responseData: version }) {
+  async function ready(options: TestSetup, reply: object = { success: true, message: '', responseData: version }) {
     const ctx = await start(options);
     ctx.device.bridgeReady();
     await settle();
@@ -240,8 +192,8 @@ describe('MyApp when the device is ready', () => {
   });
 
   it('compares with 0 in a preview build opened on a phone, and "Ok" closes the app', async () => {
-    const { overlays, device, app } = await ready({ device: { platformName: 'android', native: false } });
-    expect(app.app_version).toBe('0');
+    const { overlays, device, startup } = await ready({ device: { platformName: 'android', native: false } });
+    expect(startup.app_version).toBe('0');
     expect(overlays.alerts[0]).toMatchObject({ header: 'New version', subHeader: 'Update from Play', backdropDismiss: false });
     overlays.tapAlertButton('Ok');
     expect(device.exited).toBe(1);
@@ -257,7 +209,7 @@ describe('MyApp when the device is ready', () => {
     ctx.device.deliverVersion('1.4.0');
     await settle();
     expect(ctx.overlays.alerts).toEqual([]);
-    expect(ctx.app.app_version).toBe('1.4.0');
+    expect(ctx.startup.app_version).toBe('1.4.0');
   });
 
   it.each<[string, object | null]>([
@@ -291,10 +243,10 @@ describe('MyApp when the device is ready', () => {
     const report = http.expectOne(`${API}Vendor_api/update_deviceinfo`);
     const sent = '{"userId":"push-user-1","pushToken":"token-1","deviceType":1,"acctype":1}';
     expect(report.request.body).toBe(sent);
-    expect(store.get('DeviceData')).toBe(sent);
+    expect(store.text('DeviceData')).toBe(sent);
     report.flush('oops', { status: 500, statusText: 'Server Error' });
     await settle();
-    expect(store.get('DeviceData')).toBe(sent);
+    expect(store.text('DeviceData')).toBe(sent);
     expect(device.chromeShown).toBe(1);
   });
 
@@ -303,18 +255,38 @@ describe('MyApp when the device is ready', () => {
     ['no push token', { userId: 'push-user-1', pushToken: null }],
   ])('sends and stores nothing when the push service gives %s', async (_case, ids) => {
     const ctx = await start({ device: { platformName: 'ios', native: true, installedVersion: '1.3.9' } });
-    (ctx.push as FakePush).ids = ids;
+    ctx.push.ids = ids;
     ctx.device.bridgeReady();
     await settle();
     ctx.http.expectOne(VERSION_URL).flush({ success: true, message: '', responseData: version });
     await settle();
     ctx.http.expectNone(`${API}Vendor_api/update_deviceinfo`);
-    expect(ctx.store.get('DeviceData')).toBeNull();
+    expect(ctx.store.text('DeviceData')).toBeNull();
+  });
+
+  it('reports the push identifiers when they arrive after registration, once per distinct pair', async () => {
+    const ctx = await start({ device: { platformName: 'android', native: true, installedVersion: '1.4.0' } });
+    ctx.push.ids = { userId: null, pushToken: null };
+    ctx.device.bridgeReady();
+    await settle();
+    ctx.http.expectOne(VERSION_URL).flush({ success: true, message: '', responseData: version });
+    ctx.http.expectNone(`${API}Vendor_api/update_deviceinfo`);
+
+    ctx.push.deliver({ userId: 'sub-9', pushToken: null });
+    ctx.push.deliver({ userId: 'sub-9', pushToken: 'tok-9' });
+    ctx.push.deliver({ userId: 'sub-9', pushToken: 'tok-9' });
+    const sent = '{"userId":"sub-9","pushToken":"tok-9","deviceType":1,"acctype":1}';
+    expect(ctx.http.match(`${API}Vendor_api/update_deviceinfo`).map((req) => req.request.body)).toEqual([sent]);
+    expect(ctx.store.text('DeviceData')).toBe(sent);
+
+    ctx.push.deliver({ userId: 'sub-9', pushToken: 'tok-10' });
+    expect(ctx.http.match(`${API}Vendor_api/update_deviceinfo`)).toHaveLength(1);
+    expect(ctx.store.read('DeviceData')?.pushToken).toBe('tok-10');
   });
 
   it('does not register for push in a preview build', async () => {
     const { push, store } = await ready({ device: { platformName: 'android', native: false } });
     expect(push.registrations).toEqual([]);
-    expect(store.get('DeviceData')).toBeNull();
+    expect(store.text('DeviceData')).toBeNull();
   });
 });

@@ -9,20 +9,21 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
-import { grid, home, logIn, logOut, person, receipt } from 'ionicons/icons';
-import type { CurrentUser, DeviceInfo, VersionRecord } from '../models/api';
+import { apps, call, cart, grid, home, logIn, logOut, person, personAdd, receipt, search, sparkles } from 'ionicons/icons';
+import type { ProductRecord } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
 import { Clock } from '../platform/clock';
 import { Device } from '../platform/device';
-import { DeviceStore } from '../platform/device-store';
 import { EventBus } from '../platform/event-bus';
 import { Menu } from '../platform/menu';
 import { NavStackOutlet } from '../platform/nav-outlet.directive';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
-import { PushService } from '../platform/push';
-import { CURRENT_USER_KEY, CommonProvider } from '../providers/common/common.provider';
+import { Transitions } from '../platform/transitions';
+import { CommonProvider } from '../providers/common/common.provider';
+import { CurrentUserService } from '../providers/common/current-user.service';
 import { AccountExpiry } from './account-expiry';
+import { backStep } from './back-button';
 import {
   DASHBOARD_HOME,
   GUEST_HOME,
@@ -32,10 +33,9 @@ import {
   capitalizeWords,
   getpages,
   menuItems,
-  versionDiffers,
-} from './menu-entries';
-import { LoginPageScreen } from './screens';
-import { SETTINGS } from './settings';
+} from './menu-table';
+import { Navigation } from './navigation';
+import { StartupService } from './startup.service';
 
 const EXIT_NOTICE = 'Press back again to exit';
 
@@ -45,19 +45,21 @@ const EXIT_NOTICE = 'Press back again to exit';
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, IonNav, NavStackOutlet],
+  providers: [AccountExpiry],
 })
 export class MyApp {
   private readonly common = inject(CommonProvider);
-  private readonly store = inject(DeviceStore);
+  private readonly users = inject(CurrentUserService);
   private readonly events = inject(EventBus);
-  private readonly nav = inject(NavStack);
+  private readonly nav = inject(Navigation);
+  private readonly stack = inject(NavStack);
   private readonly menu = inject(Menu);
   private readonly overlays = inject(Overlays);
   private readonly device = inject(Device);
   private readonly clock = inject(Clock);
-  private readonly push = inject(PushService);
-  private readonly settings = inject(SETTINGS);
-  private readonly expiry = new AccountExpiry();
+  private readonly transitions = inject(Transitions);
+  private readonly startup = inject(StartupService);
+  private readonly expiry = inject(AccountExpiry);
 
   readonly rootPage = HomePage;
   readonly loginstatus = signal(false);
@@ -66,15 +68,21 @@ export class MyApp {
   readonly pages = signal<MenuEntry[]>([]);
   readonly totalcartitems = signal(0);
   readonly welcomeName = computed(() => capitalizeWords(this.dispname() ?? ''));
-  readonly items = computed(() => menuItems({ loginstatus: this.loginstatus(), home: this.home(), pages: this.pages() }));
+  readonly items = computed(() =>
+    menuItems({
+      loginstatus: this.loginstatus(),
+      home: this.home(),
+      pages: this.pages(),
+      totalcartitems: this.totalcartitems(),
+      available: (screen) => this.nav.has(screen),
+    }),
+  );
 
   lastBack = 0;
   allowClose = false;
-  app_version = '0';
-  versionData?: VersionRecord;
 
   constructor() {
-    addIcons({ home, grid, 'log-in': logIn, 'log-out': logOut, receipt, person });
+    addIcons({ home, grid, apps, sparkles, search, cart, call, receipt, person, 'person-add': personAdd, 'log-in': logIn, 'log-out': logOut });
     void this.device.ready().then(() => this.onDeviceReady());
 
     this.loginstatus.set(this.common.getIsloggedIn() === true);
@@ -92,71 +100,87 @@ export class MyApp {
     this.expiry.armFromStoredRecord();
   }
 
+  /** Every entry closes the menu, then runs the operation its row names. */
   async select(item: MenuItem): Promise<void> {
     await this.menu.close();
-    switch (item.action) {
-      case 'openHome':
-      case 'openPage':
-        if (item.entry) await this.openPage(item.entry);
-        return;
-      case 'homepage':
-        await this.homepage();
-        return;
-      case 'logout':
-        await this.logout();
-        return;
-    }
+    await this[item.action](item.entry ?? this.home());
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
-    if (entry.component) await this.nav.setRoot(entry.component);
+    await this.nav.setRoot(entry.component);
   }
 
   async homepage(): Promise<void> {
-    await this.nav.setRoot(HomePage);
+    await this.nav.setRoot('HomePage');
+  }
+
+  async collectionpage(): Promise<void> {
+    this.common.routecat = [];
+    await this.nav.setRoot('CollectionPage');
+  }
+
+  async arrivalpage(): Promise<void> {
+    await this.nav.setRoot('NewarrivalsPage');
+  }
+
+  /** The search screen over the Products screen, which shows what the search returns. */
+  async searchpage(): Promise<void> {
+    const modal = await this.nav.presentModal('SampleModalPage');
+    await this.nav.setRoot('CollectionPage', { type: 1 });
+    const products = await modal.result;
+    this.events.publish('collection:updated', products as ProductRecord[] | undefined);
+  }
+
+  async openCart(): Promise<void> {
+    await this.nav.setRoot('CartPage');
+  }
+
+  async contactus(): Promise<void> {
+    await this.nav.setRoot('CustomerServicePage');
+  }
+
+  async register(): Promise<void> {
+    const slide = await this.transitions.slide({ direction: 'left', slowdownFactor: -1, iosDelayMs: 100 });
+    await this.nav.setRoot('RegisterPage', undefined, slide);
   }
 
   async login(): Promise<void> {
     await this.menu.close();
-    await this.nav.push(LoginPageScreen);
+    await this.nav.push('LoginPage');
   }
 
   async logout(): Promise<void> {
-    this.common.updateLogin('', 0, '', false);
-    const record = this.store.readJson<CurrentUser>(CURRENT_USER_KEY);
+    this.users.logOut();
     this.home.set(LOGIN_HOME);
-    if (record && typeof record === 'object') {
-      record.is_logged_in = false;
-      this.store.writeJson(CURRENT_USER_KEY, record);
-    }
-    this.events.publish('username:changed', 'Guest', false);
-    await this.nav.push(LoginPageScreen);
+    await this.nav.push('LoginPage');
   }
 
   presentAlert(msg: string, title: string): void {
-    void this.overlays.alert({
-      header: title,
-      subHeader: msg,
-      backdropDismiss: false,
-      buttons: [{ text: 'Ok', handler: () => this.device.exitApp() }],
-    });
+    this.startup.presentAlert(msg, title);
   }
 
   /** The hardware back button: dialog, then screen, then the two-press exit. */
   async onBackButton(): Promise<void> {
     const now = this.clock.now();
-    const previous = this.lastBack;
+    const lastBack = this.lastBack;
     this.lastBack = now;
     if (await this.overlays.dismissDialog()) return;
-    if ((await this.nav.activeLength()) > 1) {
-      await this.nav.pop();
-    } else if (now - previous > 500 && !this.allowClose) {
-      this.allowClose = true;
-      void this.overlays
-        .toast({ message: EXIT_NOTICE, duration: 2000, until: this.nav.nextChange() })
-        .then(() => (this.allowClose = false));
-    } else if (now - previous < 2000 && this.allowClose) {
-      this.device.exitApp();
+    const stackLength = await this.stack.activeLength();
+    switch (backStep({ now, lastBack, allowClose: this.allowClose, stackLength })) {
+      case 'pop':
+        await this.stack.pop();
+        return;
+      case 'exit-notice':
+        this.allowClose = true;
+        void this.overlays
+          .toast({ message: EXIT_NOTICE, duration: 2000, until: this.stack.nextChange() })
+          .then(() => (this.allowClose = false));
+        return;
+      case 'exit':
+        this.device.exitApp();
+        return;
+      case 'nothing':
+        return;
     }
   }
 
@@ -174,46 +198,10 @@ export class MyApp {
   }
 
   private onDeviceReady(): void {
-    this.device.onNetworkLost(() => this.presentAlert('Turn on Wi-Fi or mobile data.', 'You are Offline'));
-    const installed = this.device.isNative()
-      ? this.device.appVersion().then((version) => (this.app_version = version))
-      : Promise.resolve(this.app_version);
-    this.checkVersion(installed);
+    this.startup.watchNetwork();
+    this.startup.checkVersion();
     this.device.onBackButton(() => void this.onBackButton());
     void this.device.showChrome();
-    if (this.device.isNative()) void this.registerPush();
-  }
-
-  private checkVersion(installed: Promise<string>): void {
-    this.common
-      .getCusAppVersion()
-      .then(async (versionData) => {
-        this.versionData = versionData;
-        if (!versionData) return;
-        const version = await installed;
-        const platform = this.device.platform();
-        if (platform === 'android' && versionDiffers(versionData.android, version)) {
-          this.presentAlert(versionData.aMsg, versionData.title);
-        } else if (platform === 'ios' && versionDiffers(versionData.ios, version)) {
-          this.presentAlert(versionData.iMsg, versionData.title);
-        }
-      })
-      // No version, or no installed number: no check.
-      .catch(() => undefined);
-  }
-
-  private async registerPush(): Promise<void> {
-    const ids = await this.push.register(this.settings.PushAppId, this.settings.PushSenderId).catch(() => null);
-    if (!ids?.userId || !ids.pushToken) return;
-    const deviceInfo: DeviceInfo = {
-      userId: String(ids.userId),
-      pushToken: String(ids.pushToken),
-      deviceType: this.device.platform() === 'android' ? 1 : 2,
-      acctype: 1,
-    };
-    const text = JSON.stringify(deviceInfo);
-    // The reply is not read; the identifiers are kept whatever it says.
-    this.common.doUpdateDeviceIds(text).catch(() => undefined);
-    this.store.set('DeviceData', text);
+    this.startup.registerPush();
   }
 }

@@ -8,6 +8,8 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceStore } from '../platform/device-store';
+import { SCREENS } from './navigation';
+import { SCREEN_TABLE } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     // The back button rule is the app's own, so the framework's handling stays off.
     provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: false }),
     provideHttpClient(withFetch()),
+    { provide: SCREENS, useValue: SCREEN_TABLE },
     // Stored values are read synchronously, so they are loaded before the root component starts.
     provideAppInitializer(() => inject(DeviceStore).load()),
   ],

@@ -1,4 +1,8 @@
-import type { Screen } from '../platform/nav-stack';
+import { HomePage } from '../pages/home/home.page';
+import type { ScreenTable } from './navigation';
 
-// Every screen but the home screen loads on first use, keeping the start-up bundle small.
-export const LoginPageScreen: Screen = () => import('../pages/login/login.page').then((m) => m.LoginPage);
+/** Every screen of the app. Home is in the start-up bundle; each other screen loads on first use. */
+export const SCREEN_TABLE: ScreenTable = {
+  HomePage: () => Promise.resolve(HomePage),
+  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+};

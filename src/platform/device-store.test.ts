@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from './device-store';
 import { MemoryBackend, provideMemoryStorage } from './device-store.fake';
+import { customerRecord } from '../testing/customer-record';
 
 function freshStore(backend: MemoryBackend): DeviceStore {
   TestBed.resetTestingModule();
@@ -13,26 +14,31 @@ describe('DeviceStore', () => {
     const backend = new MemoryBackend();
     const first = freshStore(backend);
     await first.load();
-    first.writeJson('appcurrentUser', { userid: 7, is_logged_in: true });
+    first.write('appcurrentUser', customerRecord({ userid: 7 }));
     await first.flushed();
 
     const second = freshStore(backend);
-    expect(second.get('appcurrentUser')).toBeNull();
+    expect(second.text('appcurrentUser')).toBeNull();
     await second.load();
-    expect(second.readJson('appcurrentUser')).toEqual({ userid: 7, is_logged_in: true });
+    expect(second.read('appcurrentUser')).toEqual(customerRecord({ userid: 7 }));
   });
 
   it('serves a write at once and lands back-to-back writes in the order issued', async () => {
     const backend = new MemoryBackend();
     const store = freshStore(backend);
     await store.load();
-    store.set('appcartitems', '[1]');
-    expect(store.get('appcartitems')).toBe('[1]');
-    store.set('appcartitems', '[1,2]');
+    store.write('appcartitems', [{ id_product: 1, qty: 1 }]);
+    expect(store.read('appcartitems')).toEqual([{ id_product: 1, qty: 1 }]);
+    store.write('appcartitems', [{ id_product: 1, qty: 1 }, { id_product: 2, qty: 2 }]);
     store.remove('catId');
-    store.set('appcartitems', '[]');
+    store.write('appcartitems', []);
     await store.flushed();
-    expect(backend.log).toEqual(['set appcartitems=[1]', 'set appcartitems=[1,2]', 'remove catId', 'set appcartitems=[]']);
+    expect(backend.log).toEqual([
+      'set appcartitems=[{"id_product":1,"qty":1}]',
+      'set appcartitems=[{"id_product":1,"qty":1},{"id_product":2,"qty":2}]',
+      'remove catId',
+      'set appcartitems=[]',
+    ]);
     expect(backend.entries.get('appcartitems')).toBe('[]');
   });
 
@@ -42,23 +48,23 @@ describe('DeviceStore', () => {
   ])('reads %s as missing instead of throwing', async (_case, stored) => {
     const store = freshStore(new MemoryBackend({ product: stored }));
     await store.load();
-    expect(store.readJson('product')).toBeNull();
+    expect(store.read('product')).toBeNull();
   });
 
   it('keeps later writes going after one write fails', async () => {
     const backend = new MemoryBackend();
     const failing = Object.assign(Object.create(backend) as MemoryBackend, {
       set: async (key: string, value: string) => {
-        if (key === 'bad') throw new Error('disk full');
+        if (key === 'catname') throw new Error('disk full');
         return backend.set(key, value);
       },
     });
     const store = freshStore(failing);
-    store.set('bad', '1');
-    store.set('good', '2');
+    store.write('catname', 'Rings');
+    store.write('product', 20);
     await store.flushed();
-    expect(backend.entries.get('good')).toBe('2');
-    expect(store.get('bad')).toBe('1');
+    expect(backend.entries.get('product')).toBe('20');
+    expect(store.read('catname')).toBe('Rings');
   });
 });
 
@@ -67,13 +73,25 @@ describe('DeviceStore over the preview storage', () => {
     localStorage.clear();
     TestBed.resetTestingModule();
     const store = TestBed.inject(DeviceStore);
-    store.writeJson('DeviceData', { acctype: 1 });
+    store.write('DeviceData', { userId: 'u1', pushToken: 't1', deviceType: 2, acctype: 1 });
     await store.flushed();
-    expect(localStorage.getItem('CapacitorStorage.DeviceData')).toBe('{"acctype":1}');
+    expect(localStorage.getItem('CapacitorStorage.DeviceData')).toBe('{"userId":"u1","pushToken":"t1","deviceType":2,"acctype":1}');
 
     TestBed.resetTestingModule();
     const reloaded = TestBed.inject(DeviceStore);
     await reloaded.load();
-    expect(reloaded.readJson('DeviceData')).toEqual({ acctype: 1 });
+    expect(reloaded.read('DeviceData')).toMatchObject({ userId: 'u1', acctype: 1 });
+  });
+});
+
+describe('DeviceStore keys', () => {
+  it('refuses, at compile time, a key no module declares and a value of the wrong type', () => {
+    const store = TestBed.inject(DeviceStore);
+    // @ts-expect-error a misspelt key
+    expect(() => store.read('appcurrentuser')).not.toThrow();
+    // @ts-expect-error the cart is a list of lines
+    store.write('appcartitems', { qty: 1 });
+    // @ts-expect-error the paging position is a number
+    store.write('product', '20');
   });
 });

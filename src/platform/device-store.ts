@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import type { DeviceKey, DeviceKeys } from './device-keys';
 
 /** The asynchronous storage underneath: native storage on a device, localStorage in a preview. */
 export interface StorageBackend {
@@ -40,33 +41,31 @@ export class DeviceStore {
     }
   }
 
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-    this.enqueue(() => this.backend.set(key, value));
-  }
-
-  remove(key: string): void {
-    this.values.delete(key);
-    this.enqueue(() => this.backend.remove(key));
-  }
-
-  /** The parsed value, or null when the key is missing or its text does not parse. */
-  readJson<T>(key: string): T | null {
-    const text = this.get(key);
+  /** The value under `key`, or null when it is missing or its text does not parse. */
+  read<K extends DeviceKey>(key: K): DeviceKeys[K] | null {
+    const text = this.text(key);
     if (text === null) return null;
     try {
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as DeviceKeys[K];
     } catch {
       return null;
     }
   }
 
-  writeJson(key: string, value: unknown): void {
-    this.set(key, JSON.stringify(value));
+  write<K extends DeviceKey>(key: K, value: DeviceKeys[K]): void {
+    const text = JSON.stringify(value);
+    this.values.set(key, text);
+    this.enqueue(() => this.backend.set(key, text));
+  }
+
+  remove(key: DeviceKey): void {
+    this.values.delete(key);
+    this.enqueue(() => this.backend.remove(key));
+  }
+
+  /** The stored text itself, as written. */
+  text(key: DeviceKey): string | null {
+    return this.values.get(key) ?? null;
   }
 
   /** Resolves once every write issued so far has reached the backend. */

@@ -1,5 +1,5 @@
 import { Provider, Type } from '@angular/core';
-import { ModalRef, NavStack, Screen, ScreenArgs, TransitionOptions, resolveScreen } from './nav-stack';
+import { ModalRef, NavStack, Screen, ScreenArgs, TransitionOptions } from './nav-stack';
 
 export interface StackEntry {
   screen: Type<unknown>;
@@ -15,7 +15,7 @@ export class FakeNavStack extends NavStack {
   private changeWaiters: (() => void)[] = [];
 
   override async push(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
-    this.stack.push({ screen: await resolveScreen(screen), args, options });
+    this.stack.push({ screen, args, options });
     this.changed();
   }
 
@@ -25,7 +25,7 @@ export class FakeNavStack extends NavStack {
   }
 
   override async setRoot(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
-    const entry = { screen: await resolveScreen(screen), args, options };
+    const entry = { screen, args, options };
     this.stack = [entry];
     this.roots.push(entry);
     this.changed();
@@ -36,11 +36,10 @@ export class FakeNavStack extends NavStack {
   }
 
   override async presentModal(screen: Screen, args?: ScreenArgs): Promise<ModalRef> {
-    const resolved = await resolveScreen(screen);
-    let close!: (data?: unknown) => void;
+        let close!: (data?: unknown) => void;
     const result = new Promise<unknown>((resolve) => (close = resolve));
     this.modal = {
-      screen: resolved,
+      screen,
       args,
       close: (data) => {
         this.modal = undefined;

@@ -2,8 +2,8 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Components, NavOptions } from '@ionic/core';
 
-/** A screen class, or a loader that fetches it on first use (screens other than home load lazily). */
-export type Screen = Type<unknown> | (() => Promise<Type<unknown>>);
+/** A screen's component class. */
+export type Screen = Type<unknown>;
 export type ScreenArgs = Record<string, unknown>;
 export type TransitionOptions = NavOptions;
 
@@ -28,11 +28,6 @@ export abstract class NavStack {
   abstract nextChange(): Promise<void>;
 }
 
-export async function resolveScreen(screen: Screen): Promise<Type<unknown>> {
-  // A component class has a prototype carrying its methods; a loader is a plain arrow function.
-  return 'ɵcmp' in screen ? (screen as Type<unknown>) : (screen as () => Promise<Type<unknown>>)();
-}
-
 @Injectable({ providedIn: 'root' })
 export class IonicNavStack extends NavStack {
   private readonly modals = inject(ModalController);
@@ -44,7 +39,7 @@ export class IonicNavStack extends NavStack {
   }
 
   override async push(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
-    await this.requireNav().push(await resolveScreen(screen), args, options);
+    await this.requireNav().push(screen, args, options);
   }
 
   override async pop(): Promise<void> {
@@ -52,7 +47,7 @@ export class IonicNavStack extends NavStack {
   }
 
   override async setRoot(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
-    await this.requireNav().setRoot(await resolveScreen(screen), args, options);
+    await this.requireNav().setRoot(screen, args, options);
   }
 
   override async activeLength(): Promise<number> {
@@ -61,7 +56,7 @@ export class IonicNavStack extends NavStack {
   }
 
   override async presentModal(screen: Screen, args?: ScreenArgs): Promise<ModalRef> {
-    const modal = await this.modals.create({ component: await resolveScreen(screen), componentProps: args });
+    const modal = await this.modals.create({ component: screen, componentProps: args });
     await modal.present();
     return { result: modal.onDidDismiss().then((detail) => detail.data) };
   }

@@ -1,28 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import type { SwiperOptions } from 'swiper/types';
-import { AppSettings, SETTINGS } from '../../app/settings';
-import { provideMemoryStorage } from '../../platform/device-store.fake';
-import { FakeImageStore, provideFakeImageStore } from '../../platform/image-store.fake';
-import { FakePictureEncoder, provideFakePictureEncoder } from '../../platform/picture-encoder.fake';
+import { NO_IMAGE } from '../../directives/imagecache/imagecache.rules';
+import { settle, setUpTest } from '../../testing/harness';
 import { CarouselComponent } from './carousel.component';
 import { SLIDESHOW_OPTIONS, Slideshow } from './carousel.slideshow';
 
-const API = 'http://api.test/';
-const SLIDES_URL = `${API}customer_api/getSliders`;
-const SETTINGS_FOR_TEST: AppSettings = {
-  BaseAPIURL: API,
-  BaseURL: 'http://api.test/site/',
-  ApiAuthUser: 'app-user',
-  ApiAuthPassword: 's3cret',
-  PushAppId: '',
-  PushSenderId: '',
-  ContactAddress: [],
-  ContactPhones: [],
-  ContactFaxes: [],
-  ContactEmail: '',
-};
+const SLIDES_URL = 'http://api.test/customer_api/getSliders';
 
 class RecordingSlideshow extends Slideshow {
   readonly started: { container: HTMLElement; slides: string[]; options: SwiperOptions }[] = [];
@@ -32,36 +16,16 @@ class RecordingSlideshow extends Slideshow {
   }
 }
 
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-}
-
 async function open() {
   const slideshow = new RecordingSlideshow();
-  const images = new FakeImageStore();
-  const encoder = new FakePictureEncoder();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMemoryStorage(),
-      provideFakeImageStore(images),
-      provideFakePictureEncoder(encoder),
-      { provide: Slideshow, useValue: slideshow },
-      { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
-    ],
-  });
+  const platform = await setUpTest({ providers: [{ provide: Slideshow, useValue: slideshow }] });
   const fixture = TestBed.createComponent(CarouselComponent);
   await settle(fixture);
-  const http = TestBed.inject(HttpTestingController);
   const reply = async (respond: (req: TestRequest) => void) => {
-    respond(http.expectOne(SLIDES_URL));
+    respond(platform.http.expectOne(SLIDES_URL));
     await settle(fixture);
   };
-  return { fixture, view: fixture.nativeElement as HTMLElement, slideshow, images, encoder, reply };
+  return { ...platform, fixture, view: fixture.nativeElement as HTMLElement, slideshow, reply };
 }
 
 describe('CarouselComponent', () => {
@@ -85,6 +49,13 @@ describe('CarouselComponent', () => {
     expect(h.slideshow.started[0].container).toBe(container);
     expect(h.slideshow.started[0].slides).toHaveLength(2);
     expect(h.slideshow.started[0].options).toBe(SLIDESHOW_OPTIONS);
+  });
+
+  it('shows the placeholder for a slide without a picture', async () => {
+    const h = await open();
+    await h.reply((req) => req.flush(JSON.stringify({ success: true, responseData: [{ img: null }, { img: 'https://shop.example.com/s/2.jpg' }] })));
+    const pictures = [...h.view.querySelectorAll('swiper-slide img')].map((img) => img.getAttribute('src'));
+    expect(pictures).toEqual([NO_IMAGE, 'https://shop.example.com/s/2.jpg']);
   });
 
   it.each<[string, (req: TestRequest) => void]>([

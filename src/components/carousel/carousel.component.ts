@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import type { SlideRecord } from '../../models/api';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
+import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { CarouselProvider } from '../../providers/carousel-provider/carousel.provider';
 import { SLIDESHOW_OPTIONS, Slideshow } from './carousel.slideshow';
 
@@ -30,6 +31,8 @@ export class CarouselComponent {
 
   /** None until the reply arrives; a failed or empty read leaves the slider hidden. */
   readonly slides = signal<SlideRecord[] | undefined>(undefined);
+
+  protected readonly picture = pictureOrPlaceholder;
 
   constructor() {
     afterNextRender(() => void this.load());

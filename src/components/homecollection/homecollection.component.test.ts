@@ -1,21 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import type { CategoryRecord } from '../../models/api';
-import { SETTINGS } from '../../app/settings';
-import { testSettings } from '../../app/settings.fake';
 import { LoginPage } from '../../pages/login/login.page';
-import { DeviceStore } from '../../platform/device-store';
-import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
-import { provideFakeImageStore } from '../../platform/image-store.fake';
-import { FakeNavStack, provideFakeNavStack } from '../../platform/nav-stack.fake';
-import { FakeOverlays, provideFakeOverlays } from '../../platform/overlays.fake';
-import { provideFakePictureEncoder } from '../../platform/picture-encoder.fake';
+import { customerRecord } from '../../testing/customer-record';
+import { settle, setUpTest } from '../../testing/harness';
 import { HomecollectionComponent } from './homecollection.component';
-import { customerRecord } from '../../providers/common/current-user.fake';
 
 const API = 'http://api.test/';
-const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'http://api.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
 const CATEGORIES_URL = `${API}Master_api/readactive_category`;
 
 const USER = customerRecord();
@@ -24,40 +15,18 @@ const RINGS: CategoryRecord = { id_category: 4, name: 'Rings', imgurl: 'assets/i
 const CHAINS: CategoryRecord = { id_category: '7', name: 'Chains and necklaces of every length', imgurl: null, is_new: 0, is_stock_avail: 0 };
 const BANGLES: CategoryRecord = { id_category: 9, name: 'Bangles', imgurl: 'assets/images/bangles.png', is_new: 0, is_stock_avail: 2 };
 
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-}
-
 async function open(stored: Record<string, string> = {}) {
-  const nav = new FakeNavStack();
-  const overlays = new FakeOverlays();
-  const backend = new MemoryBackend(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeNavStack(nav),
-      provideFakeOverlays(overlays),
-      provideMemoryStorage(backend),
-      provideFakeImageStore(),
-      provideFakePictureEncoder(),
-      { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
-    ],
-  });
-  await TestBed.inject(DeviceStore).load();
+  const platform = await setUpTest({ storedText: stored });
   const fixture = TestBed.createComponent(HomecollectionComponent);
   await settle(fixture);
-  const http = TestBed.inject(HttpTestingController);
+  const { http } = platform;
   const view = fixture.nativeElement as HTMLElement;
   const reply = async (respond: (req: ReturnType<HttpTestingController['expectOne']>) => void) => {
     respond(http.expectOne(CATEGORIES_URL));
     await settle(fixture);
   };
   const list = (categories: unknown) => reply((req) => req.flush(JSON.stringify({ success: true, message: '', responseData: categories })));
-  return { fixture, view, nav, overlays, http, reply, list, store: TestBed.inject(DeviceStore) };
+  return { ...platform, fixture, view, reply, list };
 }
 
 const text = (el: Element | null) => el?.textContent?.trim() ?? null;
@@ -130,8 +99,8 @@ describe('HomecollectionComponent', () => {
       const h = await opened({ appcurrentUser: JSON.stringify(USER) });
       entries(h.view)[1].click();
       await settle(h.fixture);
-      expect(h.store.get('catId')).toBe('"7"');
-      expect(h.store.get('catname')).toBe('"Chains and necklaces of every length"');
+      expect(h.store.text('catId')).toBe('"7"');
+      expect(h.store.text('catname')).toBe('"Chains and necklaces of every length"');
       expect(h.overlays.alerts).toEqual([]);
       expect(h.nav.roots).toEqual([]);
     });
@@ -145,13 +114,13 @@ describe('HomecollectionComponent', () => {
       // The login screen loads on first use.
       await vi.waitFor(() => expect(h.nav.roots).toHaveLength(1));
       expect(h.overlays.alerts).toEqual([
-        { header: 'Attention!!!', subHeader: 'Please login/register your account.', buttons: [{ text: 'Ok' }] },
+        { header: 'Attention!!!', subHeader: 'Please login/register your account.', buttons: [{ text: 'Ok' }], backdropDismiss: false },
       ]);
       // The login screen is the root while the alert is still waiting for its button.
       expect(h.overlays.openDialogs).toBe(1);
       expect(h.nav.roots.map((entry) => entry.screen)).toEqual([LoginPage]);
-      expect(h.store.get('catId')).toBeNull();
-      expect(h.store.get('catname')).toBeNull();
+      expect(h.store.text('catId')).toBeNull();
+      expect(h.store.text('catname')).toBeNull();
       h.overlays.tapAlertButton('Ok');
       expect(h.overlays.openDialogs).toBe(0);
       expect(h.nav.roots).toHaveLength(1);

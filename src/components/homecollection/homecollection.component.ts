@@ -10,11 +10,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, list } from 'ionicons/icons';
 import type { CategoryRecord, Id } from '../../models/api';
-import { LoginPageScreen } from '../../app/screens';
+import { Navigation } from '../../app/navigation';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';
-import { NavStack } from '../../platform/nav-stack';
 import { Overlays } from '../../platform/overlays';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
@@ -29,7 +28,7 @@ import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
 export class HomecollectionComponent {
   private readonly common = inject(CommonProvider);
   private readonly store = inject(DeviceStore);
-  private readonly nav = inject(NavStack);
+  private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
 
   readonly productItems = signal<CategoryRecord[]>([]);
@@ -60,12 +59,13 @@ export class HomecollectionComponent {
         header: 'Attention!!!',
         subHeader: 'Please login/register your account.',
         buttons: [{ text: 'Ok' }],
+        backdropDismiss: false,
       });
-      void this.nav.setRoot(LoginPageScreen);
+      void this.nav.setRoot('LoginPage');
       return;
     }
-    this.store.writeJson('catId', id);
-    this.store.writeJson('catname', name);
+    this.store.write('catId', id);
+    this.store.write('catname', name);
   }
 
   private async load(): Promise<void> {

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeImageStore, provideFakeImageStore } from '../../platform/image-store.fake';
-import { FakePictureEncoder, provideFakePictureEncoder } from '../../platform/picture-encoder.fake';
+import { FakeImageStore } from '../../platform/image-store.fake';
+import { FakePictureEncoder } from '../../platform/picture-encoder.fake';
+import { settle, setUpTest } from '../../testing/harness';
 import { ImageCacheDirective } from './imagecache.directive';
 import { NO_IMAGE } from './imagecache.rules';
 
@@ -21,15 +22,8 @@ const CHAIN_KEY = '%22https%3A%2F%2Fsrv.example.com%2Fpictures%2Fchain.jpg%22';
 let store: FakeImageStore;
 let encoder: FakePictureEncoder;
 
-function setUp(): void {
-  store = new FakeImageStore();
-  encoder = new FakePictureEncoder();
-  TestBed.configureTestingModule({ providers: [provideFakeImageStore(store), provideFakePictureEncoder(encoder)] });
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await fixture.whenStable();
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+async function setUp(): Promise<void> {
+  ({ images: store, encoder } = await setUpTest());
 }
 
 async function showing(address: string | null | undefined): Promise<{ fixture: ComponentFixture<PictureHost>; img: HTMLImageElement }> {
@@ -152,6 +146,15 @@ describe('ImageCacheDirective', () => {
     expect(first.img.getAttribute('src')).toBe(FakePictureEncoder.copyOf(RING));
     expect(second.img.getAttribute('src')).toBe(FakePictureEncoder.copyOf(RING));
     expect([...store.entries.keys()]).toEqual([RING_KEY]);
+  });
+
+  it('does not touch an element destroyed while its copy was being made, and still keeps the copy', async () => {
+    const { fixture, img } = await showing(RING);
+    fixture.destroy();
+    encoder.load(RING);
+    await settle();
+    expect(img.getAttribute('src')).toBe(RING);
+    expect(store.entries.get(RING_KEY)).toBe(FakePictureEncoder.copyOf(RING));
   });
 
   it('shows a script address only in its neutralised form', async () => {

@@ -1,18 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { DestroyRef } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeClock, provideFakeClock } from '../../platform/clock.fake';
-import { DeviceStore } from '../../platform/device-store';
-import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
-import { EventBus } from '../../platform/event-bus';
-import { FakeNavStack, provideFakeNavStack } from '../../platform/nav-stack.fake';
-import { FakeOverlays, provideFakeOverlays } from '../../platform/overlays.fake';
-import { provideTestSettings } from '../../app/settings.fake';
 import { CommonProvider } from '../../providers/common/common.provider';
+import { customerRecord } from '../../testing/customer-record';
+import { settle, setUpTest } from '../../testing/harness';
 import { HomePage } from '../home/home.page';
 import { LoginPage } from './login.page';
-import { customerRecord } from '../../providers/common/current-user.fake';
 
 const API = 'http://api.test/';
 const LOGIN_URL = `${API}Customer_api/login_user`;
@@ -21,39 +13,15 @@ const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
 const record = customerRecord({ userid: '12', session_token: 'abc' });
 
 async function open(previous: Record<string, string> = {}) {
-  const clock = new FakeClock(NOW);
-  const nav = new FakeNavStack();
-  const overlays = new FakeOverlays();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeClock(clock),
-      provideFakeNavStack(nav),
-      provideFakeOverlays(overlays),
-      provideMemoryStorage(new MemoryBackend(previous)),
-      provideTestSettings(),
-    ],
-  });
-  await TestBed.inject(DeviceStore).load();
-  const published: unknown[][] = [];
-  TestBed.inject(EventBus).subscribe('username:changed', (...args) => published.push(args), TestBed.inject(DestroyRef));
+  const platform = await setUpTest({ now: NOW, storedText: previous });
+  const published = platform.published('username:changed');
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    clock,
-    nav,
-    overlays,
-    published,
-    http: TestBed.inject(HttpTestingController),
-    store: TestBed.inject(DeviceStore),
-    common: TestBed.inject(CommonProvider),
-  };
+  return { ...platform, fixture, page: fixture.componentInstance, published, common: TestBed.inject(CommonProvider) };
 }
 
-function submitButton(fixture: ComponentFixture<LoginPage>): HTMLElement {
+function submitButton(fixture: ComponentFixture<LoginPage>): HTMLElement & { disabled: boolean } {
+  fixture.detectChanges();
   return fixture.nativeElement.querySelector('ion-button[type="submit"]');
 }
 
@@ -63,10 +31,10 @@ async function fill(fixture: ComponentFixture<LoginPage>, username: string, pass
   await fixture.whenStable();
 }
 
-const statusLine = (fixture: ComponentFixture<LoginPage>) =>
-  (fixture.nativeElement.querySelector('.status') as HTMLElement).textContent?.trim();
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+function statusLine(fixture: ComponentFixture<LoginPage>): string | undefined {
+  fixture.detectChanges();
+  return (fixture.nativeElement.querySelector('.status') as HTMLElement).textContent?.trim();
+}
 
 describe('LoginPage', () => {
   it.each([
@@ -77,7 +45,7 @@ describe('LoginPage', () => {
   ])('enables Submit with %s: %s', async (_case, username, password, enabled) => {
     const { fixture } = await open();
     await fill(fixture, username, password);
-    expect((submitButton(fixture) as HTMLElement & { disabled: boolean }).disabled).toBe(!enabled);
+    expect(submitButton(fixture).disabled).toBe(!enabled);
   });
 
   it('posts the form as JSON text and keeps Submit disabled while the request runs', async () => {
@@ -87,7 +55,7 @@ describe('LoginPage', () => {
     const request = http.expectOne(LOGIN_URL);
     expect(request.request.body).toBe('{"username":"9876543210","password":"secret"}');
     await fill(fixture, '9876543211', 'other');
-    expect(page.isDisabled()).toBe(true);
+    expect(submitButton(fixture).disabled).toBe(true);
     expect(statusLine(fixture)).toBe('Logging in...');
     expect(overlays.loadingMessages).toEqual(['Please wait...']);
     expect(overlays.openLoadings).toBe(1);
@@ -105,7 +73,7 @@ describe('LoginPage', () => {
     await done;
     fixture.detectChanges();
     // designshow_expiry null: the default show type applies before the record is stored.
-    expect(store.readJson('appcurrentUser')).toEqual({ ...record, show_type: 1 });
+    expect(store.read('appcurrentUser')).toEqual({ ...record, show_type: 1 });
     expect([common.UserName, common.UserId, common.DisplayName, common.Loggedin]).toEqual(['9876543210', '12', 'asha gold house', true]);
     expect(published).toEqual([['asha gold house', true]]);
     expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]);
@@ -125,9 +93,9 @@ describe('LoginPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(statusLine(fixture)).toBe(shown);
-    expect(page.isDisabled()).toBe(false);
+    expect(submitButton(fixture).disabled).toBe(false);
     expect(page.loginForm.getRawValue()).toEqual({ username: '9876543210', password: 'wrong' });
-    expect(store.get('appcurrentUser')).toBeNull();
+    expect(store.text('appcurrentUser')).toBeNull();
     expect(nav.roots).toEqual([]);
     expect(overlays.openLoadings).toBe(0);
   });
@@ -142,8 +110,8 @@ describe('LoginPage', () => {
     const done = page.onSubmit(page.loginForm.getRawValue());
     answer(http.expectOne(LOGIN_URL));
     await done;
-    expect(page.errorMessage()).toBe('Logging in...');
-    expect(page.isDisabled()).toBe(false);
+    expect(statusLine(fixture)).toBe('Logging in...');
+    expect(submitButton(fixture).disabled).toBe(false);
     expect(overlays.openLoadings).toBe(0);
   });
 

@@ -17,12 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { map } from 'rxjs';
 import type { ApiEnvelope, CurrentUser } from '../../models/api';
 import { AccountExpiry } from '../../app/account-expiry';
-import { DeviceStore } from '../../platform/device-store';
-import { EventBus } from '../../platform/event-bus';
-import { NavStack } from '../../platform/nav-stack';
+import { Navigation } from '../../app/navigation';
 import { Overlays } from '../../platform/overlays';
-import { CURRENT_USER_KEY, CommonProvider } from '../../providers/common/common.provider';
-import { HomePage } from '../home/home.page';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { CurrentUserService } from '../../providers/common/current-user.service';
 
 export interface LoginValues {
   username: string;
@@ -57,14 +55,14 @@ export function loggedInRecord(reply: ApiEnvelope<CurrentUser> | null | undefine
     IonInput,
     IonButton,
   ],
+  providers: [AccountExpiry],
 })
 export class LoginPage {
   private readonly common = inject(CommonProvider);
-  private readonly store = inject(DeviceStore);
-  private readonly events = inject(EventBus);
-  private readonly nav = inject(NavStack);
+  private readonly users = inject(CurrentUserService);
+  private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
-  private readonly expiry = new AccountExpiry();
+  private readonly expiry = inject(AccountExpiry);
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
@@ -85,19 +83,11 @@ export class LoginPage {
     const loading = this.overlays.loading();
     try {
       const reply = await this.common.doLogin(JSON.stringify({ username: values.username, password: values.password }));
-      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-        // Not an envelope: treated like a failed request.
-        this.isDisabled.set(false);
-        return;
-      }
       const record = loggedInRecord(reply);
       if (record) {
         this.errorMessage.set(reply.message);
-        this.expiry.armFromLoginRecord(record);
-        this.store.writeJson(CURRENT_USER_KEY, record);
-        this.common.updateLogin(record.username, record.userid, record.userdisplayname, true);
-        this.events.publish('username:changed', record.userdisplayname, true);
-        await this.nav.setRoot(HomePage);
+        this.users.logIn(this.expiry.armFromLoginRecord(record));
+        await this.nav.setRoot('HomePage');
       } else {
         this.errorMessage.set(reply.message);
         this.isDisabled.set(false);

@@ -1,25 +1,19 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS } from '../../app/settings';
-import { testSettings } from '../../app/settings.fake';
-import { provideMemoryStorage } from '../../platform/device-store.fake';
-import { ApiRequestError } from '../common/common.provider';
+import { setUpTest } from '../../testing/harness';
+import { ApiRequestError } from '../common/api-client';
 import { CarouselProvider } from './carousel.provider';
 
 const API = 'https://shop.test/api/';
-const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
+const SETTINGS_FOR_TEST = { BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' };
 
 describe('CarouselProvider', () => {
   let slides: CarouselProvider;
   let http: HttpTestingController;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideMemoryStorage(), { provide: SETTINGS, useValue: SETTINGS_FOR_TEST }],
-    });
+  beforeEach(async () => {
+    ({ http } = await setUpTest({ settings: SETTINGS_FOR_TEST }));
     slides = TestBed.inject(CarouselProvider);
-    http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
 

@@ -1,16 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { SlideRecord } from '../../models/api';
-import { sendApiRequest } from '../common/api-request';
-import { CommonProvider } from '../common/common.provider';
+import { ApiClient } from '../common/api-client';
 
 /** The home screen's slider pictures; readable without a customer logged in. */
 @Injectable({ providedIn: 'root' })
 export class CarouselProvider {
-  private readonly http = inject(HttpClient);
-  private readonly common = inject(CommonProvider);
+  private readonly api = inject(ApiClient);
 
   async getSlides(): Promise<SlideRecord[] | undefined> {
-    return (await sendApiRequest<SlideRecord[]>(this.http, this.common, 'GET', 'customer_api/getSliders')).responseData;
+    return (await this.api.get<SlideRecord[]>('customer_api/getSliders')).responseData;
   }
 }

@@ -1,33 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SETTINGS } from '../../app/settings';
-import { testSettings } from '../../app/settings.fake';
-import { DeviceStore } from '../../platform/device-store';
-import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
-import { ApiRequestError } from '../common/common.provider';
+import { customerRecord } from '../../testing/customer-record';
+import { setUpTest } from '../../testing/harness';
+import { ApiRequestError } from '../common/api-client';
 import { CategoryProvider } from './category.provider';
-import { customerRecord } from '../../providers/common/current-user.fake';
 
 const API = 'https://shop.test/api/';
-const SETTINGS_FOR_TEST = testSettings({ BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
+const SETTINGS_FOR_TEST = { BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' };
 /** base64("app-user:s3cret") */
 const AUTH = 'Basic YXBwLXVzZXI6czNjcmV0';
 
 const USER = customerRecord({ userid: '42', userdisplayname: 'asha mehta', show_type: 3, id_branch: 5, id_state: 12, id_city: 301, id_country: 1 });
 
 async function setup(stored: Record<string, string>) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMemoryStorage(new MemoryBackend(stored)),
-      { provide: SETTINGS, useValue: SETTINGS_FOR_TEST },
-    ],
-  });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
-  return { catalogue: TestBed.inject(CategoryProvider), http: TestBed.inject(HttpTestingController), store };
+  const platform = await setUpTest({ storedText: stored, settings: SETTINGS_FOR_TEST });
+  return { ...platform, catalogue: TestBed.inject(CategoryProvider) };
 }
 
 const withUser = (extra: Record<string, string> = {}) => ({ appcurrentUser: JSON.stringify(USER), ...extra });
@@ -85,8 +72,8 @@ describe('CategoryProvider', () => {
     void catalogue.getProductData();
     http.expectOne(API + 'Master_api/readall_appproduct?id_customer=42&show_type=3&product_id=1').flush('{"success":true}');
 
-    store.writeJson('appcurrentUser', { ...USER, show_type: USER.default_show_type });
-    store.writeJson('product', 12);
+    store.write('appcurrentUser', { ...USER, show_type: USER.default_show_type });
+    store.write('product', 12);
     void catalogue.getProductData();
     void catalogue.getNewArrivalsData();
     http.expectOne(API + 'Master_api/readall_appproduct?id_customer=42&show_type=1&product_id=12').flush('{"success":true}');

@@ -1,19 +1,17 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { ApiEnvelope, CurrentUser, DashboardCounts, Id, ProductDetail, ProductRecord } from '../../models/api';
 import { DeviceStore } from '../../platform/device-store';
-import { sendApiRequest } from '../common/api-request';
-import { ApiRequestError, CommonProvider } from '../common/common.provider';
+import { ApiClient, ApiRequestError } from '../common/api-client';
+import { CurrentUserService } from '../common/current-user.service';
 
-/** The Products grid's paging position; 1 asks for the first page. */
-const PAGING_KEY = 'product';
+/** The Products grid's paging position that asks for the first page. */
 const FIRST_PAGE = 1;
 
 /** Catalogue reads for the design lists, one design, and the customer's order counts. */
 @Injectable({ providedIn: 'root' })
 export class CategoryProvider {
-  private readonly http = inject(HttpClient);
-  private readonly common = inject(CommonProvider);
+  private readonly api = inject(ApiClient);
+  private readonly users = inject(CurrentUserService);
   private readonly store = inject(DeviceStore);
 
   async getProductData(): Promise<ProductRecord[] | undefined> {
@@ -48,18 +46,18 @@ export class CategoryProvider {
 
   /** Read at each call, so a show-type fall-back applies to the very next request. */
   private currentUser(path: string): CurrentUser {
-    const user = this.common.getUserDetails();
+    const user = this.users.record();
     if (!user) throw new ApiRequestError(path, 'no-user');
     return user;
   }
 
   private pagingPosition(): number {
-    const position = this.store.readJson<unknown>(PAGING_KEY);
+    const position: unknown = this.store.read('product');
     // Only a stored number is a position; a missing or unreadable value starts from the first page.
     return typeof position === 'number' && Number.isFinite(position) ? position : FIRST_PAGE;
   }
 
   private get<T>(path: string): Promise<ApiEnvelope<T>> {
-    return sendApiRequest<T>(this.http, this.common, 'GET', path);
+    return this.api.get<T>(path);
   }
 }

@@ -1,52 +1,33 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { CurrentUser } from '../../models/api';
 import type { RouteEntry } from '../../models/route-entry';
-import { AppSettings, SETTINGS } from '../../app/settings';
-import { testSettings } from '../../app/settings.fake';
-import { DeviceStore } from '../../platform/device-store';
-import { MemoryBackend, provideMemoryStorage } from '../../platform/device-store.fake';
-import { ApiRequestError, CommonProvider } from './common.provider';
+import type { AppSettings } from '../../settings/settings';
+import { customerRecord } from '../../testing/customer-record';
+import { setUpTest } from '../../testing/harness';
+import { ApiRequestError } from './api-client';
+import { CommonProvider } from './common.provider';
 
 const API = 'https://shop.test/api/';
 
-const TEST_SETTINGS = testSettings({ BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' });
+const TEST_SETTINGS: Partial<AppSettings> = { BaseAPIURL: API, BaseURL: 'https://shop.test/site/', ApiAuthUser: 'app-user', ApiAuthPassword: 's3cret' };
 
 /** base64("app-user:s3cret") */
 const AUTH = 'Basic YXBwLXVzZXI6czNjcmV0';
 
-const USER: CurrentUser = {
+const USER: CurrentUser = customerRecord({
   userid: 42,
-  username: '9876543210',
   userdisplayname: 'asha mehta',
-  is_logged_in: true,
-  validity: 1,
-  validity_period: null,
-  show_type: 2,
-  default_show_type: 1,
-  designshow_expiry: null,
   id_branch: 5,
   id_state: 12,
   id_city: '301',
   id_country: 1,
-  branchname: 'Zaveri Bazaar',
   loyalty: { tier: 'gold', since: [2019, 3] },
-};
+});
 
-async function setup(stored: Record<string, string> = {}, settings: AppSettings = TEST_SETTINGS) {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMemoryStorage(new MemoryBackend(stored)),
-      { provide: SETTINGS, useValue: settings },
-    ],
-  });
-  const store = TestBed.inject(DeviceStore);
-  await store.load();
-  return { common: TestBed.inject(CommonProvider), http: TestBed.inject(HttpTestingController), store };
+async function setup(stored: Record<string, string> = {}, settings: Partial<AppSettings> = TEST_SETTINGS) {
+  const platform = await setUpTest({ storedText: stored, settings });
+  return { ...platform, common: TestBed.inject(CommonProvider) };
 }
 
 const loggedIn = { appcurrentUser: JSON.stringify(USER) };
@@ -191,7 +172,7 @@ describe('CommonProvider', () => {
 
     it('takes the id stored at the moment of the call', async () => {
       const { common, http, store } = await setup(loggedIn);
-      store.writeJson('appcurrentUser', { ...USER, userid: '77' });
+      store.write('appcurrentUser', { ...USER, userid: '77' });
       const answer = common.getDashListData('OD');
       const req = http.expectOne(API + 'Customer_api/read_dashListData');
       expect(req.request.body).toBe('{"userid":"77","listtype":"OD"}');
@@ -302,7 +283,7 @@ describe('CommonProvider', () => {
     it('reads the stored record afresh on every call', async () => {
       const { common, store } = await setup(loggedIn);
       expect(common.getIsloggedIn()).toBe(true);
-      store.writeJson('appcurrentUser', { ...USER, is_logged_in: false, branchname: 'Dadar' });
+      store.write('appcurrentUser', { ...USER, is_logged_in: false, branchname: 'Dadar' });
       expect(common.getIsloggedIn()).toBe(false);
       expect(common.getBranchName()).toBe('Dadar');
     });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type {
   ApiEnvelope,
@@ -24,11 +24,10 @@ import type {
   VersionRecord,
 } from '../../models/api';
 import type { RouteEntry } from '../../models/route-entry';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../settings/settings';
 import { DeviceStore } from '../../platform/device-store';
-import { ApiRequestError, sendApiRequest } from './api-request';
-
-export { ApiRequestError, type ApiFailureReason } from './api-request';
+import { ApiClient, ApiRequestError } from './api-client';
+import { CurrentUserService } from './current-user.service';
 
 /** Options handed to `HttpClient` with every API request. */
 export interface RequestOptions {
@@ -42,33 +41,15 @@ export interface CollectionPageDetails {
   subcatid: Id | null | undefined;
 }
 
-/** "Basic " + Base64 of the UTF-8 bytes of `user:password` (btoa alone only takes Latin-1). */
-export function basicAuthorization(user: string, password: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(`${user}:${password}`)) binary += String.fromCharCode(byte);
-  return `Basic ${btoa(binary)}`;
-}
-
-/** Where the logged-in customer's record is kept on the device. */
-export const CURRENT_USER_KEY = 'appcurrentUser';
-const CART_KEY = 'appcartitems';
-
 @Injectable({ providedIn: 'root' })
 export class CommonProvider {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiClient);
+  private readonly users = inject(CurrentUserService);
   private readonly store = inject(DeviceStore);
   private readonly settings = inject(SETTINGS);
 
   readonly BaseAPIURL = this.settings.BaseAPIURL;
   readonly BaseURL = this.settings.BaseURL;
-
-  private readonly jsonHeaders = new HttpHeaders({
-    'Content-Type': 'application/json;charset=UTF-8',
-    Authorization: basicAuthorization(this.settings.ApiAuthUser, this.settings.ApiAuthPassword),
-  });
-  private readonly imageHeaders = new HttpHeaders({
-    Authorization: basicAuthorization(this.settings.ApiAuthUser, this.settings.ApiAuthPassword),
-  });
 
   // Browse trail of the catalogue screens; they read, cut back and replace these lists directly.
   routecat: RouteEntry[] = [];
@@ -77,20 +58,28 @@ export class CommonProvider {
   collectionpagetype: string | undefined;
   collectionpagesubcatid: Id | null | undefined;
 
-  // Kept in memory only; logged-in decisions go by the stored record.
-  UserName = '';
-  UserId: Id = 0;
-  DisplayName = '';
-  Loggedin = false;
+  // The login members live with the current user; these read them.
+  get UserName(): string {
+    return this.users.UserName;
+  }
+  get UserId(): Id {
+    return this.users.UserId;
+  }
+  get DisplayName(): string {
+    return this.users.DisplayName;
+  }
+  get Loggedin(): boolean {
+    return this.users.Loggedin;
+  }
 
   // ------------------------------------------------------------ transport
 
   getHeader(): RequestOptions {
-    return { headers: this.jsonHeaders };
+    return { headers: this.api.jsonHeaders };
   }
 
   getImageHeader(): RequestOptions {
-    return { headers: this.imageHeaders };
+    return { headers: this.api.imageHeaders };
   }
 
   getAuthUserName(): string {
@@ -230,43 +219,39 @@ export class CommonProvider {
   // ------------------------------------------------------------ current user
 
   getIsloggedIn(): boolean {
-    const user = this.storedUser();
-    return user ? user.is_logged_in : false;
+    return this.users.isLoggedIn();
   }
 
   getUserDetails(): CurrentUser | undefined {
-    return this.storedUser();
+    return this.users.record();
   }
 
   getDisplayName(): string | undefined {
-    return this.storedUser()?.userdisplayname;
+    return this.users.record()?.userdisplayname;
   }
 
   getAppUserId(): Id | undefined {
-    return this.storedUser()?.userid;
+    return this.users.record()?.userid;
   }
 
   getBranchDetails(): BranchDetails | undefined {
-    const user = this.storedUser();
+    const user = this.users.record();
     if (!user) return undefined;
     return { id_branch: user.id_branch, id_state: user.id_state, id_city: user.id_city, id_country: user.id_country };
   }
 
   getBranchName(): string | undefined {
-    return this.storedUser()?.branchname;
+    return this.users.record()?.branchname;
   }
 
   updateLogin(username: string, userid: Id, displayname: string, loggedin: boolean): void {
-    this.UserName = username;
-    this.UserId = userid;
-    this.DisplayName = displayname;
-    this.Loggedin = loggedin;
+    this.users.updateLogin(username, userid, displayname, loggedin);
   }
 
   // ------------------------------------------------------------ cart reads
 
   getUserCartDetails(): CartItem[] {
-    const lines = this.store.readJson<unknown>(CART_KEY);
+    const lines: unknown = this.store.read('appcartitems');
     // Anything but a list (unreadable text, "null", an object) reads as an empty cart.
     return Array.isArray(lines) ? (lines as CartItem[]) : [];
   }
@@ -277,22 +262,15 @@ export class CommonProvider {
 
   // ------------------------------------------------------------ internals
 
-  /** The stored record, read afresh; missing, "null" or unreadable text means no one has logged in here. */
   private storedUser(): CurrentUser | undefined {
-    const user = this.store.readJson<unknown>(CURRENT_USER_KEY);
-    return typeof user === 'object' && user !== null ? (user as CurrentUser) : undefined;
+    return this.users.record();
   }
 
   private get<T>(path: string): Promise<ApiEnvelope<T>> {
-    return this.send<T>('GET', path);
+    return this.api.get<T>(path);
   }
 
   private post<T>(path: string, body: string): Promise<ApiEnvelope<T>> {
-    return this.send<T>('POST', path, body);
+    return this.api.post<T>(path, body);
   }
-
-  private send<T>(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiEnvelope<T>> {
-    return sendApiRequest<T>(this.http, this, method, path, body);
-  }
-
 }

@@ -1,0 +1,41 @@
+import { DASHBOARD_HOME, GUEST_HOME, LOGIN_HOME, MenuEntry, capitalizeWords, getpages, menuItems } from './menu-table';
+import type { ScreenName } from './screen-names';
+
+const everyScreen = () => true;
+const titles = (loginstatus: boolean, home: MenuEntry, pages: MenuEntry[], available: (s: ScreenName) => boolean = everyScreen) =>
+  menuItems({ loginstatus, home, pages, totalcartitems: 3, available }).map((item) => item.title);
+
+describe('menuItems', () => {
+  it.each<[string, boolean, MenuEntry, MenuEntry[], string[]]>([
+    ['a guest at start', false, GUEST_HOME, [], ['Home', 'Customer Service', 'Register']],
+    ['a guest after a logout', false, LOGIN_HOME, [], ['Login', 'Customer Service', 'Register']],
+    [
+      'a customer',
+      true,
+      DASHBOARD_HOME,
+      getpages(),
+      ['Dashboard', 'Home', 'Products', 'New Arrivals', 'Search', 'Cart', 'My Orders', 'My Account', 'Customer Service', '(Sign Out)'],
+    ],
+  ])('lists the entries of %s in order', (_case, loginstatus, home, pages, expected) => {
+    expect(titles(loginstatus, home, pages)).toEqual(expected);
+  });
+
+  it('leaves out the rows whose screen is not part of the app yet', () => {
+    const built = new Set<ScreenName>(['HomePage', 'LoginPage', 'CartPage']);
+    expect(titles(true, DASHBOARD_HOME, getpages(), (screen) => built.has(screen))).toEqual(['Home', 'Cart', '(Sign Out)']);
+  });
+
+  it('puts the cart count on "Cart" only', () => {
+    const items = menuItems({ loginstatus: true, home: DASHBOARD_HOME, pages: [], totalcartitems: 0, available: everyScreen });
+    expect(items.filter((item) => item.badge !== undefined).map((item) => [item.title, item.badge])).toEqual([['Cart', 0]]);
+  });
+
+  it.each([
+    ['asha gold house', 'Asha Gold House'],
+    ['MEHTA & sons', 'MEHTA & Sons'],
+    ['  ravi  kumar', '  Ravi  Kumar'],
+    ['élan bijoux', 'Élan Bijoux'],
+  ])('capitalises the welcome name %j as %j', (name, shown) => {
+    expect(capitalizeWords(name)).toBe(shown);
+  });
+});

@@ -1,0 +1,51 @@
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { ModalRef, NavStack, ScreenArgs, TransitionOptions } from '../platform/nav-stack';
+import type { ScreenName } from './screen-names';
+
+/** Fetches a screen's component; every screen but home loads on first use. */
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+/** The screens that are part of the app; a name without an entry has no screen yet. */
+export type ScreenTable = { readonly [Name in ScreenName]?: ScreenLoader };
+
+/** Provided once by the app configuration, so that no screen imports the table (or another screen). */
+export const SCREENS = new InjectionToken<ScreenTable>('SCREENS');
+
+/** How screens open one another: by name, through the screens table. */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly stack = inject(NavStack);
+  private readonly screens = inject(SCREENS);
+
+  /** Whether the screen is part of the app yet. */
+  has(name: ScreenName): boolean {
+    return this.screens[name] !== undefined;
+  }
+
+  async push(name: ScreenName, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
+    await this.stack.push(await this.load(name), args, options);
+  }
+
+  /** Discards every screen on the stack and starts it anew with this one. */
+  async setRoot(name: ScreenName, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
+    await this.stack.setRoot(await this.load(name), args, options);
+  }
+
+  pop(): Promise<void> {
+    return this.stack.pop();
+  }
+
+  async presentModal(name: ScreenName, args?: ScreenArgs): Promise<ModalRef> {
+    return this.stack.presentModal(await this.load(name), args);
+  }
+
+  dismissModal(data?: unknown): Promise<void> {
+    return this.stack.dismissModal(data);
+  }
+
+  private load(name: ScreenName): Promise<Type<unknown>> {
+    const loader = this.screens[name];
+    if (!loader) return Promise.reject(new Error(`${name} is not part of the app yet`));
+    return loader();
+  }
+}

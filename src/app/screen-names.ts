@@ -1,0 +1,22 @@
+/** Every screen of the app, by the name other screens open it with. */
+export type ScreenName =
+  | 'HomePage'
+  | 'LoginPage'
+  | 'RegisterPage'
+  | 'ForgotPassPage'
+  | 'ResetPassPage'
+  | 'MyAccountPage'
+  | 'CustomerServicePage'
+  | 'CategoryPage'
+  | 'SubcategoryPage'
+  | 'SampleModalPage'
+  | 'FilterModalPage'
+  | 'MyDashboardPage'
+  | 'CollectionPage'
+  | 'NewarrivalsPage'
+  | 'ProductDetailPage'
+  | 'CartPage'
+  | 'CheckoutPage'
+  | 'CustomorderPage'
+  | 'MyOrdersPage'
+  | 'OrdersPage';

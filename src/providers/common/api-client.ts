@@ -1,0 +1,85 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { ApiEnvelope } from '../../models/api';
+import { SETTINGS } from '../../settings/settings';
+
+export type ApiFailureReason = 'connection' | 'status' | 'body' | 'no-user';
+
+/** Why an API request did not produce a reply; callers only need to know that it failed. */
+export class ApiRequestError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: ApiFailureReason,
+    /** The reply's HTTP status; 0 when no reply arrived. */
+    readonly status = 0,
+  ) {
+    super(`${path}: ${reason}${status ? ` (${status})` : ''}`);
+    this.name = 'ApiRequestError';
+  }
+}
+
+/** "Basic " + Base64 of the UTF-8 bytes of `user:password` (btoa alone only takes Latin-1). */
+export function basicAuthorization(user: string, password: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(`${user}:${password}`)) binary += String.fromCharCode(byte);
+  return `Basic ${btoa(binary)}`;
+}
+
+/**
+ * Sends every request of the app to the server's API. Resolves with the reply's envelope; rejects
+ * with `ApiRequestError` when the connection fails, the status lies outside 200-299, or the body is
+ * not a JSON object.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+
+  readonly baseUrl = this.settings.BaseAPIURL;
+  readonly authorization = basicAuthorization(this.settings.ApiAuthUser, this.settings.ApiAuthPassword);
+  /** Sent with every JSON request, GET and POST alike. */
+  readonly jsonHeaders = new HttpHeaders({
+    'Content-Type': 'application/json;charset=UTF-8',
+    Authorization: this.authorization,
+  });
+  /** For file uploads: the browser sets the multipart content type itself. */
+  readonly imageHeaders = new HttpHeaders({ Authorization: this.authorization });
+
+  get<T>(path: string): Promise<ApiEnvelope<T>> {
+    return this.send<T>('GET', path);
+  }
+
+  /** `body` is JSON text and goes on the wire unchanged. */
+  post<T>(path: string, body: string): Promise<ApiEnvelope<T>> {
+    return this.send<T>('POST', path, body);
+  }
+
+  private async send<T>(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiEnvelope<T>> {
+    let reply: HttpResponse<string>;
+    try {
+      // Text in and out: a body goes on the wire as given, and a reply that is not JSON fails below.
+      reply = await firstValueFrom(
+        this.http.request(method, this.baseUrl + path, {
+          headers: this.jsonHeaders,
+          body,
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
+    } catch (error) {
+      const status = error instanceof HttpErrorResponse ? error.status : 0;
+      throw new ApiRequestError(path, status === 0 ? 'connection' : 'status', status);
+    }
+    let envelope: unknown;
+    try {
+      envelope = JSON.parse(reply.body ?? '');
+    } catch {
+      throw new ApiRequestError(path, 'body', reply.status);
+    }
+    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+      throw new ApiRequestError(path, 'body', reply.status);
+    }
+    return envelope as ApiEnvelope<T>;
+  }
+}
