@@ -24,3 +24,41 @@ test('catalogue pictures seen once are shown from the device afterwards', async 
   }
   expect(pictureRequests).toEqual([]);
 });
+
+// Web views without drawing in workers copy on the main thread; both make the same copies.
+for (const path of ['in a worker', 'on the main thread where workers cannot draw']) {
+  test(`each picture is downloaded once and copied ${path} as a JPEG of its natural size`, async ({ page }) => {
+    const inWorker = path === 'in a worker';
+    if (!inWorker) await page.addInitScript(() => delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas);
+    const downloads = new Map<string, number>();
+    let workerStarted = false;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname === PICTURE_HOST) downloads.set(request.url(), (downloads.get(request.url()) ?? 0) + 1);
+      if (/^\/worker-\w+\.js$/.test(url.pathname)) workerStarted = true;
+    });
+    await new HomeScreen(page).open();
+    const pictures = page.locator('app-carousel img, app-homecollection img:not([src*="assets/images/"])');
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() => pictures.evaluateAll((images) => images.every((image) => image.getAttribute('src')?.startsWith('data:image/jpeg;base64,'))))
+      .toBe(true);
+    const count = await pictures.count();
+    expect(downloads.size).toBe(count);
+    expect([...downloads.values()].every((times) => times === 1)).toBe(true);
+    expect(workerStarted).toBe(inWorker);
+
+    // Compared after counting: reading the originals' sizes downloads them again.
+    const sizes = await page.evaluate(async (addresses) => {
+      const sizeOf = async (address: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+        return `${bitmap.width}x${bitmap.height}`;
+      };
+      const copies = [...document.querySelectorAll<HTMLImageElement>('app-carousel img, app-homecollection img')]
+        .filter((image) => image.src.startsWith('data:'))
+        .map((image) => sizeOf(image.src));
+      return { copies: (await Promise.all(copies)).sort(), originals: (await Promise.all(addresses.map(sizeOf))).sort() };
+    }, [...downloads.keys()]);
+    expect(sizes.copies).toEqual(sizes.originals);
+  });
+}

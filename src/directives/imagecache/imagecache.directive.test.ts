@@ -69,14 +69,21 @@ describe('ImageCacheDirective', () => {
 
   it('copies an uncopied picture once and shows the copy, on this element and on a later one', async () => {
     const first = await showing(RING);
-    expect(first.img.getAttribute('src')).toBe(RING);
+    expect(first.img.hasAttribute('src')).toBe(false);
     expect(encoder.requests).toEqual([RING]);
 
-    encoder.load(RING);
+    encoder.arrive(RING);
+    await settle(first.fixture);
+    // The one download is shown while the copy is made from it.
+    expect(first.img.getAttribute('src')).toBe(FakePictureEncoder.downloadOf(RING));
+    expect(encoder.released).toEqual([]);
+
+    encoder.encode(RING);
     await settle(first.fixture);
     const copy = FakePictureEncoder.copyOf(RING);
     expect(first.img.getAttribute('src')).toBe(copy);
     expect([...store.entries]).toEqual([[RING_KEY, copy]]);
+    expect(encoder.released).toEqual([RING]);
 
     const second = await showing(RING);
     expect(second.img.getAttribute('src')).toBe(copy);
@@ -89,6 +96,31 @@ describe('ImageCacheDirective', () => {
     await settle(fixture);
     expect(img.getAttribute('src')).toBe(RING);
     expect(store.entries.size).toBe(0);
+  });
+
+  it('falls back to the address, stores nothing and frees the download when it cannot be encoded', async () => {
+    const { fixture, img } = await showing(RING);
+    encoder.arrive(RING);
+    await settle(fixture);
+    encoder.failEncoding(RING);
+    await settle(fixture);
+    expect(img.getAttribute('src')).toBe(RING);
+    expect(store.entries.size).toBe(0);
+    expect(encoder.released).toEqual([RING]);
+  });
+
+  it.each([
+    ['a picture marked fetchpriority="high"', 'high', 'high'],
+    ['an unmarked picture', null, 'low'],
+    ['a picture marked fetchpriority="low"', 'low', 'low'],
+  ])('downloads %s at %s priority', async (_case, marked, priority) => {
+    const fixture = TestBed.createComponent(PictureHost);
+    const img: HTMLImageElement = fixture.nativeElement.querySelector('img');
+    if (marked) img.setAttribute('fetchpriority', marked);
+    fixture.componentInstance.address.set(RING);
+    await settle(fixture);
+    expect(encoder.requests).toEqual([RING]);
+    expect(encoder.priorities).toEqual([priority]);
   });
 
   it('treats a failed store read as a missing copy', async () => {
@@ -129,11 +161,15 @@ describe('ImageCacheDirective', () => {
     await settle(fixture);
     expect(img.getAttribute('src')).toBe('data:image/jpeg;base64,Q0hBSU4=');
 
-    encoder.load(RING);
+    encoder.arrive(RING);
+    await settle(fixture);
+    expect(img.getAttribute('src')).toBe('data:image/jpeg;base64,Q0hBSU4=');
+    encoder.encode(RING);
     await settle(fixture);
     expect(img.getAttribute('src')).toBe('data:image/jpeg;base64,Q0hBSU4=');
     // The late copy is still a true copy of its own address.
     expect(store.entries.get(RING_KEY)).toBe(FakePictureEncoder.copyOf(RING));
+    expect(encoder.released).toEqual([RING]);
   });
 
   it('lets two elements that show the same uncopied address both copy it to the same key', async () => {

@@ -1,13 +1,13 @@
 import { DestroyRef, Directive, ElementRef, Renderer2, SecurityContext, effect, inject, input, untracked } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ImageStore } from '../../platform/image-store';
-import { PictureEncoder } from '../../platform/picture-encoder';
+import { DownloadedPicture, PictureEncoder, PicturePriority } from '../../platform/picture-encoder';
 import { planFor } from './imagecache.rules';
 
 /**
  * Shows a catalogue picture from its device copy, making the copy the first time the address
- * is seen. Put it on the picture element in place of a plain src binding:
- * `<img imageCache [src]="record.imgurl">`.
+ * is seen: one download, shown as it arrives and copied off the main thread. Put it on the
+ * picture element in place of a plain src binding: `<img imageCache [src]="record.imgurl">`.
  */
 @Directive({ selector: '[imageCache]' })
 export class ImageCacheDirective {
@@ -58,16 +58,33 @@ export class ImageCacheDirective {
       return;
     }
 
-    this.show(address);
-    let dataAddress: string;
+    let picture: DownloadedPicture;
     try {
-      dataAddress = await this.encoder.toJpegDataAddress(address);
+      picture = await this.encoder.download(address, this.priority());
     } catch {
+      // Not readable in anonymous mode: nothing is copied and the platform loads it as it can.
+      if (isCurrent()) this.show(address);
       return;
     }
-    // The copy is right for this address even if the element has moved on to another one.
-    this.store.set(plan.key, dataAddress).catch(() => undefined);
-    if (isCurrent()) this.show(dataAddress);
+    // The element shows the downloaded bytes at once; the copy is made from the same bytes.
+    if (isCurrent()) this.show(picture.shown);
+    try {
+      const dataAddress = await picture.jpeg;
+      // The copy is right for this address even if the element has moved on to another one.
+      this.store.set(plan.key, dataAddress).catch(() => undefined);
+      if (isCurrent()) this.show(dataAddress);
+    } catch {
+      // Bytes that cannot be copied are left to the platform, as when they cannot be read.
+      if (isCurrent()) this.show(address);
+    } finally {
+      picture.release();
+    }
+  }
+
+  /** A picture marked `fetchpriority="high"` (the first slide, say) is downloaded ahead of the others. */
+  private priority(): PicturePriority {
+    const marked = this.element.getAttribute('fetchpriority');
+    return marked === 'high' || marked === 'auto' ? marked : 'low';
   }
 
   private show(address: string): void {

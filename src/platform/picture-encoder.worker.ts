@@ -1,0 +1,35 @@
+// Decodes downloaded pictures and encodes them as JPEG data addresses, away from the screens' thread.
+import { EncodeReply, EncodeRequest, JPEG_QUALITY, requireJpeg, requireNaturalSize } from './picture-jpeg';
+
+function dataAddressOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('could not read the encoded picture'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function encode(picture: Blob): Promise<string> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    requireNaturalSize(bitmap.width, bitmap.height);
+    const surface = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = surface.getContext('2d');
+    if (!context) throw new Error('no 2d drawing surface');
+    context.drawImage(bitmap, 0, 0);
+    const jpeg = await surface.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+    return requireJpeg(await dataAddressOf(jpeg));
+  } finally {
+    bitmap.close();
+  }
+}
+
+addEventListener('message', (event: MessageEvent<EncodeRequest>) => {
+  const { id, picture } = event.data;
+  const answer = (reply: EncodeReply) => postMessage(reply);
+  encode(picture).then(
+    (dataAddress) => answer({ id, dataAddress }),
+    (error: unknown) => answer({ id, error: error instanceof Error ? error.message : String(error) }),
+  );
+});
