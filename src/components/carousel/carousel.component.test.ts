@@ -31,7 +31,7 @@ async function open() {
 describe('CarouselComponent', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('starts one slide show over the slides, each picture through the image cache', async () => {
+  it('shows each slide through the image cache, and starts one slide show once the first picture is shown', async () => {
     const h = await open();
     h.images.entries.set('%22https%3A%2F%2Fshop.example.com%2Fs%2F1.jpg%22', 'data:image/jpeg;base64,T05F');
     await h.reply((req) =>
@@ -40,11 +40,14 @@ describe('CarouselComponent', () => {
 
     const container = h.view.querySelector('swiper-container')!;
     expect(container.getAttribute('init')).toBe('false');
-    expect([...container.querySelectorAll('swiper-slide > .swiper-zoom-container > img')].map((img) => img.getAttribute('src'))).toEqual([
-      'data:image/jpeg;base64,T05F',
-      'https://shop.example.com/s/2.jpg',
-    ]);
+    const pictures = [...container.querySelectorAll<HTMLImageElement>('swiper-slide > .swiper-zoom-container > img')];
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['data:image/jpeg;base64,T05F', null]);
     expect(h.encoder.requests).toEqual(['https://shop.example.com/s/2.jpg']);
+    expect(h.slideshow.started).toEqual([]);
+
+    pictures[0].dispatchEvent(new Event('load'));
+    pictures[0].dispatchEvent(new Event('load'));
+    pictures[1].dispatchEvent(new Event('load'));
     expect(h.slideshow.started).toHaveLength(1);
     expect(h.slideshow.started[0].container).toBe(container);
     expect(h.slideshow.started[0].slides).toHaveLength(2);
@@ -55,17 +58,46 @@ describe('CarouselComponent', () => {
     const h = await open();
     await h.reply((req) => req.flush(JSON.stringify({ success: true, responseData: [{ img: null }, { img: 'https://shop.example.com/s/2.jpg' }] })));
     const pictures = [...h.view.querySelectorAll('swiper-slide img')].map((img) => img.getAttribute('src'));
-    expect(pictures).toEqual([NO_IMAGE, 'https://shop.example.com/s/2.jpg']);
+    expect(pictures).toEqual([NO_IMAGE, null]);
+    expect(h.encoder.requests).toEqual(['https://shop.example.com/s/2.jpg']);
+  });
+
+  it('asks for the first picture at once at high priority, before the slider library, which waits for it', async () => {
+    const h = await open();
+    await h.reply((req) =>
+      req.flush(JSON.stringify({ success: true, responseData: [{ img: 'https://shop.example.com/s/1.jpg' }, { img: 'https://shop.example.com/s/2.jpg' }] })),
+    );
+    expect(h.encoder.requests).toEqual(['https://shop.example.com/s/1.jpg', 'https://shop.example.com/s/2.jpg']);
+    expect(h.encoder.priorities).toEqual(['high', 'low']);
+    expect(h.slideshow.started).toEqual([]);
+
+    const first = h.view.querySelector('img')!;
+    first.dispatchEvent(new Event('error'));
+    expect(h.slideshow.started).toHaveLength(1);
+  });
+
+  it('starts the slide show at once when the first slide has no picture to wait for', async () => {
+    const h = await open();
+    await h.reply((req) => req.flush(JSON.stringify({ success: true, responseData: [{ img: '' }, { img: 'https://shop.example.com/s/2.jpg' }] })));
+    expect(h.slideshow.started).toHaveLength(1);
+  });
+
+  it('holds the slider box while the slides are read', async () => {
+    const h = await open();
+    expect(h.fixture.nativeElement.classList.contains('hidden')).toBe(false);
+    await h.reply((req) => req.flush('{"success":true,"responseData":[{"img":"https://shop.example.com/s/1.jpg"}]}'));
+    expect(h.fixture.nativeElement.classList.contains('hidden')).toBe(false);
   });
 
   it.each<[string, (req: TestRequest) => void]>([
     ['an empty list', (req) => req.flush('{"success":true,"responseData":[]}')],
     ['a reply without a list', (req) => req.flush('{"success":false,"message":"none"}')],
     ['a failed read', (req) => req.error(new ProgressEvent('error'))],
-  ])('shows nothing after %s', async (_case, respond) => {
+  ])('shows nothing and gives up its box after %s', async (_case, respond) => {
     const h = await open();
     await h.reply(respond);
     expect(h.view.children).toHaveLength(0);
+    expect(h.view.classList.contains('hidden')).toBe(true);
     expect(h.slideshow.started).toEqual([]);
   });
 });
