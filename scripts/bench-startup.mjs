@@ -2,70 +2,38 @@
 // both initial sizes and their ratio, then Lighthouse's mobile figures for both home screens, each
 // served gzip'd with the API passed to one reference server (medians of alternating runs).
 // `-- --sizes` stops after the sizes; `-- --runs N` sets the number of runs of each (5).
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { PICTURE_HOST } from '../e2e/support/chromium.mjs';
+import { BENCH_DIR, buildProject } from './bench/build.mjs';
 import { startFrontServer } from './bench/front-server.mjs';
 import { initialSize } from './bench/initial-size.mjs';
 import { runLighthouse } from './bench/lighthouse-run.mjs';
 import { freePort, startReferenceServer } from './bench/reference-server.mjs';
+import { median, printTable, ratio } from './bench/report.mjs';
 import { ROOT } from './run.mjs';
 
 const { values: options } = parseArgs({ options: { sizes: { type: 'boolean' }, runs: { type: 'string', default: '5' } } });
 const RUNS = Number(options.runs);
-const BENCH_DIR = path.join(ROOT, 'dist', 'bench');
 const BUILDS = [
   { name: 'app', project: 'korvane' },
   { name: 'blank starter', project: 'blank-starter' },
 ];
 
-/** Runs a command quietly; on failure shows what it printed and stops. */
-function quietly(command, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve(undefined);
-      else {
-        process.stderr.write(output);
-        reject(new Error(`${path.basename(args[0] ?? command)} ${args.slice(1).join(' ')} failed`));
-      }
-    });
-  });
-}
-
 async function build() {
-  await quietly(process.execPath, [path.join(ROOT, 'scripts', 'write-settings.mjs')]);
-  const ng = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   for (const entry of BUILDS) {
-    entry.outputDir = path.join(BENCH_DIR, entry.project);
     console.log(`Building ${entry.name} ...`);
-    await quietly(process.execPath, [ng, 'build', entry.project, '--stats-json', '--output-path', entry.outputDir]);
+    entry.outputDir = await buildProject(entry.project);
   }
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const ratio = (a, b) => (a / b).toFixed(2);
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function table(title, rows) {
-  const header = ['', 'app', 'blank starter', 'app / blank'];
-  const lines = [header, ...rows];
-  const widths = header.map((_, column) => Math.max(...lines.map((line) => String(line[column] ?? '').length)));
-  console.log(`\n${title}`);
-  for (const line of lines) {
-    console.log(line.map((cell, column) => String(cell ?? '')[column === 0 ? 'padEnd' : 'padStart'](widths[column])).join('   '));
-  }
-}
+const HEADER = ['', 'app', 'blank starter', 'app / blank'];
 
 function printSizes() {
   const [app, blank] = BUILDS.map((entry) => initialSize(entry.outputDir));
-  table('Initial JS (files the entry point imports statically; transfer = ng build\'s brotli estimate)', [
+  printTable("Initial JS (files the entry point imports statically; transfer = ng build's brotli estimate)", HEADER, [
     ['raw', kB(app.js.raw), kB(blank.js.raw), ratio(app.js.raw, blank.js.raw)],
     ['estimated transfer', kB(app.js.transfer), kB(blank.js.transfer), ratio(app.js.transfer, blank.js.transfer)],
     ['files', app.js.files.length, blank.js.files.length, ''],
@@ -112,9 +80,9 @@ async function lighthouseSideBySide() {
     score: median(runs.map((r) => r.score)),
   }));
   const version = JSON.parse(readFileSync(path.join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
-  table(`Lighthouse ${version}, mobile, home screen: medians of ${RUNS} alternating runs (reports in ${path.relative(ROOT, reports)}/)`, [
+  printTable(`Lighthouse ${version}, mobile, home screen: medians of ${RUNS} alternating runs (reports in ${path.relative(ROOT, reports)}/)`, HEADER, [
     ['LCP', `${(app.lcp / 1000).toFixed(2)} s`, `${(blank.lcp / 1000).toFixed(2)} s`, ratio(app.lcp, blank.lcp)],
-    ['TBT', `${Math.round(app.tbt)} ms`, `${Math.round(blank.tbt)} ms`, blank.tbt > 0 ? ratio(app.tbt, blank.tbt) : ''],
+    ['TBT', `${Math.round(app.tbt)} ms`, `${Math.round(blank.tbt)} ms`, ratio(app.tbt, blank.tbt)],
     ['CLS', app.cls.toFixed(3), blank.cls.toFixed(3), ''],
     ['performance score', app.score, blank.score, ''],
   ]);
