@@ -186,11 +186,15 @@ describe('ImageCacheDirective', () => {
 
   it('does not touch an element destroyed while its copy was being made, and still keeps the copy', async () => {
     const { fixture, img } = await showing(RING);
+    encoder.arrive(RING);
+    await settle(fixture);
+    expect(img.getAttribute('src')).toBe(FakePictureEncoder.downloadOf(RING));
     fixture.destroy();
-    encoder.load(RING);
+    encoder.encode(RING);
     await settle();
-    expect(img.getAttribute('src')).toBe(RING);
+    expect(img.getAttribute('src')).toBe(FakePictureEncoder.downloadOf(RING));
     expect(store.entries.get(RING_KEY)).toBe(FakePictureEncoder.copyOf(RING));
+    expect(encoder.released).toEqual([RING]);
   });
 
   it('shows a script address only in its neutralised form', async () => {
