@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { apps, call, cart, grid, home, logIn, logOut, person, personAdd, receipt, search, sparkles } from 'ionicons/icons';
 import type { ProductRecord } from '../models/api';
@@ -16,7 +15,7 @@ import { Clock } from '../platform/clock';
 import { Device } from '../platform/device';
 import { EventBus } from '../platform/event-bus';
 import { Menu } from '../platform/menu';
-import { NavStackOutlet } from '../platform/nav-outlet.directive';
+import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
 import { Transitions } from '../platform/transitions';
@@ -44,7 +43,7 @@ const EXIT_NOTICE = 'Press back again to exit';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, IonNav, NavStackOutlet],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, NavStackOutlet],
   providers: [AccountExpiry],
 })
 export class MyApp {

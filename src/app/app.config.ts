@@ -6,8 +6,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceStore } from '../platform/device-store';
+import { provideIonic } from '../platform/ionic-setup';
 import { SCREENS } from './navigation';
 import { SCREEN_TABLE } from './screens';
 
@@ -16,7 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The back button rule is the app's own, so the framework's handling stays off.
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: false }),
+    provideIonic({ hardwareBackButton: false }),
     provideHttpClient(withFetch()),
     { provide: SCREENS, useValue: SCREEN_TABLE },
     // Stored values are read synchronously, so they are loaded before the root component starts.

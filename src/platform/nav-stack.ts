@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Components, NavOptions } from '@ionic/core';
+import { modalController } from '@ionic/core/components';
+import type { ScreenDelegate } from './screen-delegate';
 
 /** A screen's component class. */
 export type Screen = Type<unknown>;
@@ -30,12 +31,13 @@ export abstract class NavStack {
 
 @Injectable({ providedIn: 'root' })
 export class IonicNavStack extends NavStack {
-  private readonly modals = inject(ModalController);
   private nav?: Components.IonNav;
+  private delegate?: ScreenDelegate;
 
-  /** The root component hands over its ion-nav element once it exists. */
-  attach(nav: Components.IonNav): void {
+  /** The root component hands over its ion-nav element, and what renders screens in it, once they exist. */
+  attach(nav: Components.IonNav, delegate: ScreenDelegate): void {
     this.nav = nav;
+    this.delegate = delegate;
   }
 
   override async push(screen: Screen, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
@@ -56,17 +58,19 @@ export class IonicNavStack extends NavStack {
   }
 
   override async presentModal(screen: Screen, args?: ScreenArgs): Promise<ModalRef> {
-    const modal = await this.modals.create({ component: screen, componentProps: args });
+    // The modal element's code loads on first use.
+    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+    const modal = await modalController.create({ component: screen, componentProps: args, delegate: this.delegate });
     await modal.present();
     return { result: modal.onDidDismiss().then((detail) => detail.data) };
   }
 
   override async dismissModal(data?: unknown): Promise<void> {
-    await this.modals.dismiss(data);
+    await modalController.dismiss(data);
   }
 
   override async isModalOpen(): Promise<boolean> {
-    return (await this.modals.getTop()) !== undefined;
+    return (await modalController.getTop()) !== undefined;
   }
 
   override nextChange(): Promise<void> {

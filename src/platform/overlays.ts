@@ -1,10 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { ActionSheetButton, AlertButton } from '@ionic/angular';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
+import type { ActionSheetButton, AlertButton } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController, popoverController, toastController } from '@ionic/core/components';
 import { Device } from './device';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -49,30 +45,50 @@ export abstract class Overlays {
   abstract dismissDialog(): Promise<boolean>;
 }
 
+/** Each overlay's element is defined on first use, so its code is not part of the start-up download. */
+const OVERLAY_ELEMENTS = {
+  alert: () => import('@ionic/core/components/ion-alert.js'),
+  actionSheet: () => import('@ionic/core/components/ion-action-sheet.js'),
+  loading: () => import('@ionic/core/components/ion-loading.js'),
+  toast: () => import('@ionic/core/components/ion-toast.js'),
+};
+type OverlayKind = keyof typeof OVERLAY_ELEMENTS;
+
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays extends Overlays {
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
   private readonly device = inject(Device);
+  private readonly defined = new Map<OverlayKind, Promise<void>>();
+
+  constructor() {
+    super();
+    // Fetched once start-up has settled, so that the offline alert still opens with the network gone.
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => Object.keys(OVERLAY_ELEMENTS).forEach((kind) => this.define(kind as OverlayKind).catch(() => undefined)));
+  }
 
   override loading(message = 'Please wait...'): LoadingHandle {
-    const shown = this.loadings.create({ message }).then(async (overlay) => {
-      await overlay.present();
+    let wanted = true;
+    const shown = this.define('loading').then(async () => {
+      const overlay = await loadingController.create({ message });
+      // Taken down before its code arrived: it never shows.
+      if (wanted) await overlay.present();
+      else overlay.remove();
       return overlay;
     });
+    // An overlay whose code could not be fetched is simply not shown.
+    const overlay = shown.catch(() => undefined);
     return {
       dismiss: async () => {
-        const overlay = await shown;
-        await overlay.dismiss();
+        wanted = false;
+        await (await overlay)?.dismiss();
       },
     };
   }
 
   override async toast({ message, duration, position = 'bottom', until }: ToastOptions): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position });
+    await this.define('toast');
+    const toast = await toastController.create({ message, duration, position });
     await toast.present();
     void until?.then(() => toast.dismiss());
     await toast.onDidDismiss();
@@ -87,17 +103,19 @@ export class IonicOverlays extends Overlays {
   }
 
   override async alert(options: AlertOptions): Promise<void> {
-    const alert = await this.alerts.create({ ...options, backdropDismiss: options.backdropDismiss ?? true });
+    await this.define('alert');
+    const alert = await alertController.create({ ...options, backdropDismiss: options.backdropDismiss ?? true });
     await alert.present();
   }
 
   override async actionSheet(options: ActionSheetOptions): Promise<void> {
-    const sheet = await this.actionSheets.create(options);
+    await this.define('actionSheet');
+    const sheet = await actionSheetController.create(options);
     await sheet.present();
   }
 
   override async dismissDialog(): Promise<boolean> {
-    for (const controller of [this.alerts, this.actionSheets, this.popovers]) {
+    for (const controller of [alertController, actionSheetController, popoverController]) {
       const top = await controller.getTop();
       if (top) {
         await top.dismiss();
@@ -105,5 +123,16 @@ export class IonicOverlays extends Overlays {
       }
     }
     return false;
+  }
+
+  private define(kind: OverlayKind): Promise<void> {
+    let ready = this.defined.get(kind);
+    if (!ready) {
+      ready = OVERLAY_ELEMENTS[kind]().then((element) => element.defineCustomElement());
+      // A fetch that failed is tried again the next time.
+      ready.catch(() => this.defined.delete(kind));
+      this.defined.set(kind, ready);
+    }
+    return ready;
   }
 }

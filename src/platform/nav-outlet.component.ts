@@ -1,0 +1,27 @@
+import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, Injector, effect, inject, input } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { IonicNavStack, Screen } from './nav-stack';
+import { ScreenDelegate } from './screen-delegate';
+
+/**
+ * The root `<ion-nav navStackOutlet [root]="...">`: the framework's own navigation element with
+ * the app's screen delegate, made the stack that `NavStack` drives.
+ */
+@Component({
+  selector: 'ion-nav[navStackOutlet]',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NavStackOutlet {
+  readonly root = input.required<Screen>();
+
+  constructor() {
+    defineCustomElement();
+    const nav: HTMLIonNavElement = inject(ElementRef).nativeElement;
+    const delegate = new ScreenDelegate(inject(ApplicationRef), inject(EnvironmentInjector), inject(Injector));
+    nav.delegate = delegate;
+    inject(IonicNavStack).attach(nav, delegate);
+    // Set before the element loads, which is when it shows its root.
+    effect(() => (nav.root = this.root()));
+  }
+}
