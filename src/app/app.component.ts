@@ -1,14 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { addIcons } from 'ionicons';
-import { apps, call, cart, grid, home, logIn, logOut, person, personAdd, receipt, search, sparkles } from 'ionicons/icons';
 import type { ProductRecord } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
 import { Clock } from '../platform/clock';
@@ -34,6 +25,7 @@ import {
   menuItems,
 } from './menu-table';
 import { Navigation } from './navigation';
+import { SideMenu } from './side-menu.component';
 import { StartupService } from './startup.service';
 
 const EXIT_NOTICE = 'Press back again to exit';
@@ -41,9 +33,8 @@ const EXIT_NOTICE = 'Press back again to exit';
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, NavStackOutlet],
+  imports: [IonApp, NavStackOutlet, SideMenu],
   providers: [AccountExpiry],
 })
 export class MyApp {
@@ -81,7 +72,6 @@ export class MyApp {
   allowClose = false;
 
   constructor() {
-    addIcons({ home, grid, apps, sparkles, search, cart, call, receipt, person, 'person-add': personAdd, 'log-in': logIn, 'log-out': logOut });
     void this.device.ready().then(() => this.onDeviceReady());
 
     this.loginstatus.set(this.common.getIsloggedIn() === true);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { DestroyRef, Provider } from '@angular/core';
+import { DestroyRef, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SCREENS } from '../app/navigation';
 import { SCREEN_TABLE } from '../app/screens';
@@ -31,6 +31,8 @@ export interface TestSetup {
   device?: Partial<Pick<FakeDevice, 'platformName' | 'native' | 'installedVersion' | 'holdVersion'>>;
   /** Further providers; they win over the fakes. */
   providers?: Provider[];
+  /** The standalone view under test, when it has @defer blocks: their parts are resolved first. */
+  view?: Type<unknown>;
 }
 
 /** The platform fakes, the device store loaded, the HTTP test server and the event bus. */
@@ -66,6 +68,7 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
   Object.assign(texts, setup.storedText);
   const backend = new MemoryBackend(texts);
   TestBed.configureTestingModule({
+    imports: setup.view ? [setup.view] : [],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -84,6 +87,7 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
       ...(setup.providers ?? []),
     ],
   });
+  await TestBed.compileComponents();
   const store = TestBed.inject(DeviceStore);
   await store.load();
   const events = TestBed.inject(EventBus);

@@ -16,7 +16,7 @@ const CHAINS: CategoryRecord = { id_category: '7', name: 'Chains and necklaces o
 const BANGLES: CategoryRecord = { id_category: 9, name: 'Bangles', imgurl: 'assets/images/bangles.png', is_new: 0, is_stock_avail: 2 };
 
 async function open(stored: Record<string, string> = {}) {
-  const platform = await setUpTest({ storedText: stored });
+  const platform = await setUpTest({ storedText: stored, view: HomecollectionComponent });
   const fixture = TestBed.createComponent(HomecollectionComponent);
   await settle(fixture);
   const { http } = platform;

@@ -4,26 +4,25 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { grid, list } from 'ionicons/icons';
 import type { CategoryRecord, Id } from '../../models/api';
 import { Navigation } from '../../app/navigation';
+import { CategoryRowsComponent } from '../category-rows/category-rows.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';
 import { Overlays } from '../../platform/overlays';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
+import { GRID_ICON, LIST_ICON } from './view-toggle-icons';
 
 @Component({
   selector: 'app-homecollection',
   templateUrl: './homecollection.component.html',
   styleUrl: './homecollection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonCard, IonBadge, IonList, IonItem, ImageCacheDirective],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonCard, IonBadge, ImageCacheDirective, CategoryRowsComponent],
 })
 export class HomecollectionComponent {
   private readonly common = inject(CommonProvider);
@@ -40,7 +39,7 @@ export class HomecollectionComponent {
   protected readonly picture = pictureOrPlaceholder;
 
   constructor() {
-    addIcons({ grid, list });
+    addIcons({ grid: GRID_ICON, list: LIST_ICON });
     afterNextRender(() => void this.load());
   }
 
