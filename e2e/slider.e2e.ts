@@ -52,10 +52,11 @@ test('the home slider holds its place, and asks for its first picture at once, b
   await expect(heading).toBeVisible();
   await expect.poll(() => [...priorities.keys()].some((url) => FIRST_SLIDE.test(url))).toBe(true);
 
-  const [firstSlide, otherPictures] = [[...priorities].filter(([url]) => FIRST_SLIDE.test(url)), [...priorities].filter(([url]) => !FIRST_SLIDE.test(url))];
-  expect(firstSlide.map(([, priority]) => priority)).toEqual(['High']);
-  expect(otherPictures.length).toBeGreaterThan(0);
-  expect(new Set(otherPictures.map(([, priority]) => priority))).toEqual(new Set(['Low']));
+  const firstSlide = () => [...priorities].filter(([url]) => FIRST_SLIDE.test(url)).map(([, priority]) => priority);
+  const otherPictures = () => [...priorities].filter(([url]) => !FIRST_SLIDE.test(url)).map(([, priority]) => priority);
+  expect(firstSlide()).toEqual(['High']);
+  // The other pictures wait for it.
+  expect(otherPictures()).toEqual([]);
   expect(libraryAsked).toBe(false);
   const slider = page.locator('app-carousel');
   const box = await slider.boundingBox();
@@ -65,6 +66,8 @@ test('the home slider holds its place, and asks for its first picture at once, b
   holdPictures = false;
   await Promise.all(heldPictures.map((release) => release()));
   await expect(slider.locator('img').first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect.poll(() => otherPictures().length).toBeGreaterThan(0);
+  expect(new Set(otherPictures())).toEqual(new Set(['Low']));
   await expect.poll(() => libraryAsked).toBe(true);
   releaseLibrary();
   await expect(slider.locator('swiper-slide.swiper-slide-active')).toHaveCount(1);

@@ -78,6 +78,24 @@ describe('DownloadingPictureEncoder', () => {
     expect(WorkerDouble.started).toEqual([]);
   });
 
+  it.each<[string, (answer: { resolve(response: Response): void; reject(error: Error): void }) => void]>([
+    ['has arrived', (answer) => answer.resolve(new Response('jpeg bytes'))],
+    ['has failed', (answer) => answer.reject(new TypeError('Failed to fetch'))],
+  ])('holds the other downloads until the high-priority one %s', async (_case, settle) => {
+    const answers: { resolve(response: Response): void; reject(error: Error): void }[] = [];
+    fetchSpy.mockImplementation(() => new Promise<Response>((resolve, reject) => answers.push({ resolve, reject })));
+    const asked = () => fetchSpy.mock.calls.map(([address]) => address);
+    const encoder = new DownloadingPictureEncoder();
+    const slide = encoder.download('https://shop.example.com/slide.jpg', 'high').catch(() => undefined);
+    void encoder.download('https://shop.example.com/tile.jpg');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(asked()).toEqual(['https://shop.example.com/slide.jpg']);
+
+    settle(answers[0]);
+    await slide;
+    await vi.waitFor(() => expect(asked()).toEqual(['https://shop.example.com/slide.jpg', 'https://shop.example.com/tile.jpg']));
+  });
+
   it('shows the downloaded bytes, encodes them in the worker and frees them on release', async () => {
     const encoder = new DownloadingPictureEncoder();
     const first = await encoder.download('https://shop.example.com/a.jpg');

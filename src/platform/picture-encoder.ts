@@ -28,11 +28,14 @@ export abstract class PictureEncoder {
 
 export class DownloadingPictureEncoder extends PictureEncoder {
   private worker?: JpegWorker;
+  /** High-priority downloads under way; the others wait for them, so the screen's main picture has the bandwidth. */
+  private urgent = Promise.resolve();
 
   override async download(address: string, priority: PicturePriority = 'low'): Promise<DownloadedPicture> {
-    const response = await fetch(address, { mode: 'cors', credentials: 'omit', priority });
-    if (!response.ok) throw new Error(`picture answered ${response.status}`);
-    const picture = await response.blob();
+    if (priority !== 'high') await this.urgent;
+    const downloaded = fetchPicture(address, priority);
+    if (priority === 'high') this.urgent = Promise.all([this.urgent, downloaded.catch(() => undefined)]).then(() => undefined);
+    const picture = await downloaded;
     const shown = URL.createObjectURL(picture);
     const jpeg = canEncodeOffThread() ? this.jpegWorker().encode(picture) : encodeOnThisThread(shown);
     return { shown, jpeg, release: () => URL.revokeObjectURL(shown) };
@@ -43,6 +46,12 @@ export class DownloadingPictureEncoder extends PictureEncoder {
     if (!this.worker || this.worker.failed) this.worker = new JpegWorker();
     return this.worker;
   }
+}
+
+async function fetchPicture(address: string, priority: PicturePriority): Promise<Blob> {
+  const response = await fetch(address, { mode: 'cors', credentials: 'omit', priority });
+  if (!response.ok) throw new Error(`picture answered ${response.status}`);
+  return response.blob();
 }
 
 let offThreadSupport: boolean | undefined;
