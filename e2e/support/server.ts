@@ -1,11 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { apiAuth } from './api';
 import { PICTURE_HOST } from './chromium.mjs';
+import { freePort } from './free-port.mjs';
+import { freshServerEnv } from './server-env.mjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const SERVER_DIR = path.join(ROOT, 'server');
@@ -16,19 +17,6 @@ const START_TIMEOUT_MS = 60_000;
 export interface RunningServer {
   url: string;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
 }
 
 function exited(child: ChildProcess): Promise<void> {
@@ -78,12 +66,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      // A fresh database is seeded with the demo data at start.
-      DB_FILE: path.join(dataDir, 'korvane.db'),
-      SITE_DIR: path.join(dataDir, 'site'),
-      UPLOAD_DIR: path.join(dataDir, 'customorder'),
+      ...freshServerEnv(dataDir, port),
       // The same credential the preview was built with.
       API_AUTH_USER: apiAuth.user,
       API_AUTH_PASSWORD: apiAuth.password,

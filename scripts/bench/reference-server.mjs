@@ -1,25 +1,14 @@
 // The reference server on a free loopback port over a fresh database in a temporary folder.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { freshServerEnv } from '../../e2e/support/server-env.mjs';
 import { SERVER_DIR, serverCommand } from '../run.mjs';
 
-const START_TIMEOUT_MS = 60_000;
+export { freePort } from '../../e2e/support/free-port.mjs';
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
-}
+const START_TIMEOUT_MS = 60_000;
 
 /**
  * Starts the server with `env` on top of its defaults; resolves once it answers.
@@ -32,11 +21,7 @@ export async function startReferenceServer(port, env = {}) {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DB_FILE: path.join(dataDir, 'korvane.db'),
-      SITE_DIR: path.join(dataDir, 'site'),
-      UPLOAD_DIR: path.join(dataDir, 'customorder'),
+      ...freshServerEnv(dataDir, port),
       LOG_LEVEL: 'warn',
       ...env,
     },
