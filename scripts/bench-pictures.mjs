@@ -66,14 +66,15 @@ async function copyRound(browser, url, mode) {
   );
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  // Wait until every picture waiting on the screen has been asked for and start-up has settled.
+  // Wait until the screen's pictures wait for their downloads (the first slide's is asked for first,
+  // the others after it) and start-up has settled.
   const waitingPictures = page.locator(`:is(${PICTURES}):not([src])`);
   let waiting = 0;
   for (let steady = 0, tries = 0; steady < 5; tries++) {
-    if (tries > 150) throw new Error(`${waiting} pictures wait, but ${held.length} downloads were asked for`);
+    if (tries > 150) throw new Error(`${waiting} pictures wait, but no download was asked for`);
     await page.waitForTimeout(200);
     const now = await waitingPictures.count();
-    steady = now > 0 && now === waiting && now === held.length ? steady + 1 : 0;
+    steady = now > 0 && now === waiting && held.length > 0 ? steady + 1 : 0;
     waiting = now;
   }
 
