@@ -5,4 +5,5 @@ import type { ScreenTable } from './navigation';
 export const SCREEN_TABLE: ScreenTable = {
   HomePage: () => Promise.resolve(HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  CheckoutPage: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
 };
