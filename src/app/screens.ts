@@ -5,5 +5,6 @@ import type { ScreenTable } from './navigation';
 export const SCREEN_TABLE: ScreenTable = {
   HomePage: () => Promise.resolve(HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
   CheckoutPage: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
 };
