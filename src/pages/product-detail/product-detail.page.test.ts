@@ -48,23 +48,23 @@ const DETAIL: ProductDetail = {
 
 const USER = customerRecord();
 
-async function open(setup: TestSetup & { id?: number | string } = {}) {
+async function open(setup: TestSetup & { proid?: number | string } = {}) {
   const started: { container: HTMLElement; options: unknown }[] = [];
   const slideshow = { start: async (container: HTMLElement, options: unknown) => void started.push({ container, options }) };
   const platform = await setUpTest({ stored: { appcurrentUser: USER }, ...setup, providers: [{ provide: Slideshow, useValue: slideshow }] });
   const cartChanges = platform.published('cart:changed');
   const fixture = TestBed.createComponent(ProductDetailPage);
-  fixture.componentRef.setInput('id', setup.id ?? 41);
+  fixture.componentRef.setInput('proid', setup.proid ?? 41);
   await settle(fixture);
   const view = fixture.nativeElement as HTMLElement;
   const answer = async (reply: object) => {
-    platform.http.expectOne(detailUrl(setup.id ?? 41)).flush(reply);
+    platform.http.expectOne(detailUrl(setup.proid ?? 41)).flush(reply);
     await settle(fixture);
   };
   return { ...platform, fixture, view, page: fixture.componentInstance, cartChanges, answer, started };
 }
 
-async function loaded(setup: TestSetup & { id?: number | string } = {}, detail: Partial<ProductDetail> = {}) {
+async function loaded(setup: TestSetup & { proid?: number | string } = {}, detail: Partial<ProductDetail> = {}) {
   const h = await open(setup);
   await h.answer({ success: true, message: 'Design details.', responseData: { ...DETAIL, ...detail } });
   return h;

@@ -66,7 +66,8 @@ export class ProductDetailPage {
   private readonly events = inject(EventBus);
 
   /** The design's `id_product`. */
-  readonly id = input<Id>();
+  /** The `id_product` of the design shown. */
+  readonly proid = input<Id>();
 
   readonly productdet = signal<CartItem>(getEmptyProduct());
   readonly sizes = signal<DesignSizeOption[]>([]);
@@ -145,7 +146,7 @@ export class ProductDetailPage {
   }
 
   private async load(): Promise<void> {
-    const id = this.id();
+    const id = this.proid();
     if (id === undefined) return;
     const loading = this.overlays.loading('Please wait...');
     try {
@@ -166,7 +167,7 @@ export class ProductDetailPage {
 
   private async readStock(size: Id): Promise<void> {
     try {
-      const stock = await this.common.getavailablestock({ designid: this.id() ?? '', size });
+      const stock = await this.common.getavailablestock({ designid: this.proid() ?? '', size });
       if (stock?.avalible_stock !== undefined) this.stockavailble.set(stock.avalible_stock);
     } catch {
       // The stock figure limits nothing; a failed read changes nothing.
