@@ -5,4 +5,7 @@ import type { ScreenTable } from './navigation';
 export const SCREEN_TABLE: ScreenTable = {
   HomePage: () => Promise.resolve(HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
+  SubcategoryPage: () => import('../pages/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
+  CollectionPage: () => import('../pages/collection/collection.page').then((m) => m.CollectionPage),
 };
