@@ -74,7 +74,7 @@ export class CollectionComponent implements OnInit {
   /** The trail row as last shown. */
   readonly trail = signal<RouteEntry[]>([]);
 
-  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly scrollTop = signal(0);
   private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight });
 
@@ -179,11 +179,13 @@ export class CollectionComponent implements OnInit {
     if (!Array.isArray(designs)) return;
     this.productItems.set([...designs]);
     this.msg.set(designs.length === 0 ? NO_DELIVERED_MSG : '');
-    this.scroller().nativeElement.scrollTop = 0;
+    // A new list starts at its top.
+    const scroller = this.scroller()?.nativeElement;
+    if (scroller) scroller.scrollTop = 0;
   }
 
   private followScroller(lifetime: DestroyRef): void {
-    const scroller = this.scroller().nativeElement;
+    const scroller = this.scroller()!.nativeElement;
     // Passive and outside the template, so that scrolling runs change detection only when the rows change.
     const onScroll = () => this.scrollTop.set(scroller.scrollTop);
     scroller.addEventListener('scroll', onScroll, { passive: true });

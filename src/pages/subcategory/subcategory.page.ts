@@ -75,16 +75,17 @@ export class SubcategoryPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    const first = !this.entered;
-    this.entered = true;
     this.keeper.restore();
     if (!this.trailMode) {
-      // Coming back shows the level this screen showed, and puts it on the trail unless it is there.
-      this.showLevel(this.storedata.at(-1)!);
-      if (this.common.routecat.at(-1) !== this.storedata.at(-1)) this.common.updateroutedata(this.storedata.at(-1)!);
-    } else if (first) {
+      // The level shown goes on the trail once, also when the screen is shown again.
+      const level = this.storedata.at(-1)!;
+      this.showLevel(level);
+      if (this.common.routecat.at(-1) !== level) this.common.updateroutedata(level);
+    } else if (!this.entered) {
+      // Shown again later, the trail is already as this screen left it.
       this.enterAtTrailEntry();
     }
+    this.entered = true;
   }
 
   async parentsubcategory(id: Id, name: string): Promise<void> {
