@@ -57,32 +57,31 @@ async function walkToLakshmiMotif(page: Page): Promise<ProductsScreen> {
   return products;
 }
 
+test('a new customer logs in and walks three levels down to the designs of the last one', async ({ page, request }) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.signInLink().click();
+  await new LoginScreen(page).logIn(demoCustomer.mobile, demoCustomer.password);
+  await expect(home.title).toBeVisible();
+
+  const products = await walkToLakshmiMotif(page);
+  const ids = await idsOf(request, 'Necklaces', 'Bridal Necklaces', 'Temple Work', 'Antique Finish', 'Lakshmi Motif');
+  const expected = await designCodes(request, {
+    id_category: String(ids.category),
+    id_subcategory: String(ids.path[0]),
+    show_type: 1,
+    id_subcategory1: String(ids.path[3]),
+  });
+  await expectDesigns(products, expected);
+  await page.screenshot({ path: screenshotPath('browse-products-trail.png') });
+});
+
 test.describe('browsing the catalogue', () => {
-  test.beforeEach(async ({ page, request, seedStore }, info) => {
-    if (info.title.startsWith('a new customer')) return;
+  test.beforeEach(async ({ page, request, seedStore }) => {
     await seedStore({ appcurrentUser: await loggedInRecord(request) });
     await new HomeScreen(page).open();
-  });
-
-  test('a new customer logs in and walks three levels down to the designs of the last one', async ({ page, request }) => {
-    const home = new HomeScreen(page);
-    await home.open();
-    const menu = new SideMenu(page);
-    await menu.open();
-    await menu.signInLink().click();
-    await new LoginScreen(page).logIn(demoCustomer.mobile, demoCustomer.password);
-    await expect(home.title).toBeVisible();
-
-    const products = await walkToLakshmiMotif(page);
-    const ids = await idsOf(request, 'Necklaces', 'Bridal Necklaces', 'Temple Work', 'Antique Finish', 'Lakshmi Motif');
-    const expected = await designCodes(request, {
-      id_category: String(ids.category),
-      id_subcategory: String(ids.path[0]),
-      show_type: 1,
-      id_subcategory1: String(ids.path[3]),
-    });
-    await expectDesigns(products, expected);
-    await page.screenshot({ path: screenshotPath('browse-products-trail.png') });
   });
 
   test('each trail item and each back arrow reaches its level', async ({ page }) => {
