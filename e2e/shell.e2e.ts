@@ -22,7 +22,6 @@ const CUSTOMER_MENU = [
 // list when its screen lands.
 const SCREENS_TO_COME = new Set([
   'Dashboard',
-  'Products',
   'New Arrivals',
   'Search',
   'My Orders',

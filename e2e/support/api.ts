@@ -38,3 +38,11 @@ export async function readDesign(request: APIRequestContext, id: number): Promis
   expect(body.success, body.message).toBe(true);
   return body.responseData as ProductDetail;
 }
+
+/** A catalogue read as the app makes it; the reply's `responseData`. */
+export async function catalogueRead<T>(request: APIRequestContext, path: string, body?: unknown): Promise<T> {
+  const url = `/api/${path}`;
+  const reply = body === undefined ? await request.get(url, { headers: apiHeaders() }) : await request.post(url, { headers: apiHeaders(), data: JSON.stringify(body) });
+  expect(reply.ok(), `${path} answered ${reply.status()}`).toBe(true);
+  return ((await reply.json()) as ApiEnvelope<T>).responseData as T;
+}

@@ -8,4 +8,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ProductDetailPage: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
   CheckoutPage: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+  CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
+  SubcategoryPage: () => import('../pages/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
+  CollectionPage: () => import('../pages/collection/collection.page').then((m) => m.CollectionPage),
 };
