@@ -26,7 +26,6 @@ const SCREENS_TO_COME = new Set([
   'New Arrivals',
   'Search',
   'Cart',
-  'My Orders',
   'My Account',
   'Customer Service',
   'Register',

@@ -5,4 +5,6 @@ import type { ScreenTable } from './navigation';
 export const SCREEN_TABLE: ScreenTable = {
   HomePage: () => Promise.resolve(HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  MyOrdersPage: () => import('../pages/my-orders/my-orders.page').then((m) => m.MyOrdersPage),
+  OrdersPage: () => import('../pages/orders/orders.page').then((m) => m.OrdersPage),
 };
