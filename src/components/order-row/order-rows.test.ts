@@ -1,27 +1,9 @@
 import type { ApiEnvelope, OrderRow } from '../../models/api';
-import { receivedRows, sameStatus, showsDeliveryDate } from './order-rows';
+import { receivedRows, showsDeliveryDate } from './order-rows';
 
 const row = (status: unknown) => ({ status }) as unknown as OrderRow;
 
 describe('order rows', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [3, 3, true],
-    ['3', 3, true],
-    [3, ' 3 ', true],
-    ['3.0', 3, true],
-    ['3', '3', true],
-    ['3', '03', false],
-    ['', 0, false],
-    [' ', 0, false],
-    ['x', 3, false],
-    [null, 0, false],
-    [undefined, 0, false],
-    [4, 3, false],
-  ])('%j and %j are the same status: %s', (a, b, same) => {
-    expect(sameStatus(a, b)).toBe(same);
-    expect(sameStatus(b, a)).toBe(same);
-  });
-
   it.each<[unknown, boolean]>([
     [3, true],
     ['3', true],

@@ -1,25 +1,12 @@
 import type { ApiEnvelope, OrderRow } from '../../models/api';
+import { sameNumberOrText } from '../../models/wire-values';
 import type { Overlays } from '../../platform/overlays';
-
-/** A status as the server or a filter button gives it: a number, or a text that reads as one. */
-export type StatusValue = number | string;
-
-/** Equal as numbers when one side is a text that reads as the other; two texts only when identical. */
-export function sameStatus(a: unknown, b: unknown): boolean {
-  if (typeof a === 'string' && typeof b === 'number') return readsAs(a, b);
-  if (typeof a === 'number' && typeof b === 'string') return readsAs(b, a);
-  return (typeof a === 'number' || typeof a === 'string') && a === b;
-}
-
-function readsAs(text: string, number: number): boolean {
-  return text.trim() !== '' && Number(text) === number;
-}
 
 /** The status whose rows also show their delivery date. */
 const IN_PROGRESS = 3;
 
 export function showsDeliveryDate(row: OrderRow): boolean {
-  return sameStatus(row.status, IN_PROGRESS);
+  return sameNumberOrText(row.status, IN_PROGRESS);
 }
 
 /** The rows of a successful reply; any other reply gives none. */
