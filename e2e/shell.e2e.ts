@@ -25,7 +25,6 @@ const SCREENS_TO_COME = new Set([
   'Products',
   'New Arrivals',
   'Search',
-  'Cart',
   'My Account',
   'Customer Service',
   'Register',

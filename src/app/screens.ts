@@ -7,4 +7,7 @@ export const SCREEN_TABLE: ScreenTable = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   MyOrdersPage: () => import('../pages/my-orders/my-orders.page').then((m) => m.MyOrdersPage),
   OrdersPage: () => import('../pages/orders/orders.page').then((m) => m.OrdersPage),
+  ProductDetailPage: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
+  CheckoutPage: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
 };
