@@ -1,12 +1,12 @@
 import type { ApiEnvelope, OrderRow } from '../../models/api';
-import { sameNumberOrText } from '../../models/wire-values';
+import { sameKeyValue } from '../../providers/cart/cart.rules';
 import type { Overlays } from '../../platform/overlays';
 
 /** The status whose rows also show their delivery date. */
 const IN_PROGRESS = 3;
 
 export function showsDeliveryDate(row: OrderRow): boolean {
-  return sameNumberOrText(row.status, IN_PROGRESS);
+  return sameKeyValue(row.status, IN_PROGRESS);
 }
 
 /** The rows of a successful reply; any other reply gives none. */

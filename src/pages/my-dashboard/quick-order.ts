@@ -1,17 +1,17 @@
 import type { CartItem, ProductRecord } from '../../models/api';
-import { sameNumberOrText } from '../../models/wire-values';
+import { readNumber, sameKeyValue } from '../../providers/cart/cart.rules';
 
-/** Fields by which a quick-order line merges into a stored cart line. */
-export const QUICK_ORDER_MERGE_KEY = ['id_product', 'id_purity', 'sizeorlen', 'reqweight'] as const;
-
-/** A design's quantity as a number; a quantity that is not one orders a single piece. */
+/** A design's quantity as a number; a quantity that is not one (an empty text included) orders a single piece. */
 export function quickOrderQty(qty: unknown): number {
-  const number = typeof qty === 'string' && qty.trim() !== '' ? Number(qty) : qty;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 1;
+  const number = typeof qty === 'string' && qty.trim() === '' ? NaN : readNumber(qty);
+  return Number.isFinite(number) ? number : 1;
 }
 
+/** A cart line of the dashboard: it always carries what its card shows. */
+export type QuickOrderLine = CartItem & Required<Pick<CartItem, 'name' | 'imgurl' | 'is_new' | 'is_stock_avail'>>;
+
 /** The cart line a design of the dashboard orders as it is: nothing of it is edited here. */
-export function quickOrderLine(design: ProductRecord): CartItem {
+export function quickOrderLine(design: ProductRecord): QuickOrderLine {
   return {
     id_product: design.id_product,
     name: design.name,
@@ -38,7 +38,7 @@ export function quickOrderLine(design: ProductRecord): CartItem {
 }
 
 /** The selection after a box changed: a tick appends the line, an untick takes out its first occurrence. */
-export function afterTick(selection: readonly CartItem[], line: CartItem, ticked: boolean): CartItem[] {
+export function afterTick<T>(selection: readonly T[], line: T, ticked: boolean): T[] {
   if (ticked) return [...selection, line];
   const at = selection.indexOf(line);
   return at < 0 ? [...selection] : [...selection.slice(0, at), ...selection.slice(at + 1)];
@@ -55,13 +55,13 @@ export interface QuickOrderDetails {
 export function quickOrderDetails(line: CartItem): QuickOrderDetails {
   const purities = Array.isArray(line.purities) ? line.purities : [];
   const purity = purities
-    .filter((option) => sameNumberOrText(option.id_purity, line.id_purity))
+    .filter((option) => sameKeyValue(option.id_purity, line.id_purity))
     .map((option) => option.purity)
     .join(', ');
   return {
     weight: `N.Wgt : ${line.reqweight ?? ''} g`,
     size: line.sizeorlen === null || line.sizeorlen === undefined ? null : `S/L : ${line.sizeorlen}`,
     purity: `Purity : ${purity}`,
-    hook: sameNumberOrText(line.is_chain, 1) ? `Hook : ${sameNumberOrText(line.hook_type, 1) ? 'S Hook' : 'M Hook'}` : null,
+    hook: sameKeyValue(line.is_chain, 1) ? `Hook : ${sameKeyValue(line.hook_type, 1) ? 'S Hook' : 'M Hook'}` : null,
   };
 }

@@ -1,5 +1,5 @@
 import type { OrderRow } from '../../models/api';
-import { sameNumberOrText } from '../../models/wire-values';
+import { sameKeyValue } from '../../providers/cart/cart.rules';
 
 export type StatusFilterCode = 'ALL' | 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -22,5 +22,5 @@ export const STATUS_FILTERS: readonly StatusFilter[] = [
 
 /** The rows a filter shows, in their order; "ALL" shows every row. */
 export function rowsWithStatus(rows: readonly OrderRow[], code: StatusFilterCode): OrderRow[] {
-  return code === 'ALL' ? [...rows] : rows.filter((row) => sameNumberOrText(row.status, code));
+  return code === 'ALL' ? [...rows] : rows.filter((row) => sameKeyValue(row.status, code));
 }
