@@ -1,4 +1,5 @@
 import type { DashboardCounts, OrderCounts } from '../../models/api';
+import { isJsonObject } from '../../models/json-object';
 
 /** A count of the order summary, as `allorders` and the other groups name it. */
 export type CountName = 'deliveryready' | 'workinprocess' | 'pendingacceptence' | 'rejected' | 'overdue' | 'todayorder';
@@ -42,11 +43,11 @@ export function zeroCounts(): DashboardCounts {
 
 /** The reply's counts; a reply that carries none, or a group or count missing from it, shows 0. */
 export function countsFromReply(reply: unknown): DashboardCounts {
-  if (!isObject(reply)) return zeroCounts();
+  if (!isJsonObject(reply)) return zeroCounts();
   const counts: Record<string, unknown> = { ...reply };
   for (const group of COUNT_GROUPS) {
     const given = reply[group];
-    counts[group] = isObject(given) ? { ...given } : zeroGroup();
+    counts[group] = isJsonObject(given) ? { ...given } : zeroGroup();
   }
   return counts as DashboardCounts;
 }
@@ -61,8 +62,4 @@ export function countOf(counts: OrderCounts, name: CountName): number {
 /** The header badge: ready, in progress, pending and rejected of `allorders`. */
 export function headerBadge(counts: DashboardCounts): number {
   return HEADER_COUNTS.reduce((sum, name) => sum + countOf(counts.allorders, name), 0);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

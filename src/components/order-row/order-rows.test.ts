@@ -18,6 +18,7 @@ describe('order rows', () => {
     ['a success with rows', { success: true, message: '', responseData: [row(0), row(1)] }, 2],
     ['a refusal with rows', { success: false, message: 'No.', responseData: [row(0)] }, 0],
     ['a success without rows', { success: true, message: '' }, 0],
+    ['a success listing entries that are no rows', { success: true, message: '', responseData: [row(0), null, 'KV000001', [row(1)]] }, 1],
     ['a success whose rows are not a list', { success: true, message: '', responseData: { 0: row(0) } }, 0],
     ['a success given as text', { success: 'true', message: '', responseData: [row(0)] }, 0],
     ['no reply', null, 0],

@@ -1,4 +1,5 @@
 import type { ApiEnvelope, OrderRow } from '../../models/api';
+import { isJsonObject } from '../../models/json-object';
 import { sameKeyValue } from '../../providers/cart/cart.rules';
 import type { Overlays } from '../../platform/overlays';
 
@@ -9,10 +10,10 @@ export function showsDeliveryDate(row: OrderRow): boolean {
   return sameKeyValue(row.status, IN_PROGRESS);
 }
 
-/** The rows of a successful reply; any other reply gives none. */
+/** The rows of a successful reply; any other reply gives none, and an entry that is no record is left out. */
 export function receivedRows(reply: ApiEnvelope<OrderRow[]> | null | undefined): OrderRow[] {
-  const rows = reply?.success === true ? reply.responseData : undefined;
-  return Array.isArray(rows) ? rows : [];
+  const rows: unknown = reply?.success === true ? reply.responseData : undefined;
+  return Array.isArray(rows) ? (rows.filter(isJsonObject) as OrderRow[]) : [];
 }
 
 /** Asks for an order list under "Please wait..."; a failed request or refusal gives no rows. */

@@ -113,6 +113,12 @@ describe('MyDashboardPage', () => {
     expect(h.overlays.toasts).toEqual([]);
   });
 
+  it('leaves out an entry of the reply that is no design', async () => {
+    const h = await openDashboard();
+    await h.designs({ success: true, message: '', responseData: [null, RING, 'CH-0185'] });
+    expect(h.cards().map((card) => text(card.querySelector('.name')))).toEqual(['Lotus Ruby Ring']);
+  });
+
   it('shows nothing of the designs after a failed read', async () => {
     const h = await openDashboard();
     h.http.expectOne(DESIGNS_URL).flush('', { status: 500, statusText: 'Server Error' });

@@ -14,7 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, checkmarkCircle } from 'ionicons/icons';
-import type { Id } from '../../models/api';
+import type { Id, ProductRecord } from '../../models/api';
+import { isJsonObject } from '../../models/json-object';
 import { Navigation } from '../../app/navigation';
 import { stockLabel } from '../../components/homecollection/homecollection.rules';
 import { OrderDetailComponent } from '../../components/order-detail/order-detail.component';
@@ -125,7 +126,10 @@ export class MyDashboardPage {
     const loading = this.overlays.loading('Please wait...');
     try {
       const designs = await this.catalogue.getCusSpecificProducts();
-      if (Array.isArray(designs)) this.productItems.update((lines) => [...lines, ...designs.map(quickOrderLine)]);
+      if (Array.isArray(designs)) {
+        const lines = (designs as unknown[]).filter(isJsonObject).map((design) => quickOrderLine(design as ProductRecord));
+        this.productItems.update((shown) => [...shown, ...lines]);
+      }
     } catch {
       // Without designs the screen shows the branch and the summary only.
     } finally {
