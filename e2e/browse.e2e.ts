@@ -3,6 +3,7 @@ import type { CategoryRecord, ProductFilterQuery, ProductRecord, SubcategoryReco
 import { expect, test } from './fixtures';
 import { BrowseScreen } from './pages/browse';
 import { HomeScreen } from './pages/home';
+import { DashboardScreen } from './pages/dashboard';
 import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { ProductsScreen } from './pages/products';
@@ -64,6 +65,10 @@ test('a new customer logs in and walks three levels down to the designs of the l
   await menu.open();
   await menu.signInLink().click();
   await new LoginScreen(page).logIn(demoCustomer.mobile, demoCustomer.password);
+  // A login lands on the dashboard; the categories are on Home.
+  await expect(new DashboardScreen(page).title).toBeVisible();
+  await menu.open();
+  await menu.choose('Home');
   await expect(home.title).toBeVisible();
 
   const products = await walkToLakshmiMotif(page);
