@@ -55,12 +55,18 @@ export class ProductsScreen {
 
   /** Scrolls the list to its end and waits until the list holds more than `before` designs. */
   async loadMore(before: number): Promise<number> {
+    const loading = this.root.locator('ion-infinite-scroll.infinite-scroll-loading');
     await expect
       .poll(async () => {
-        await this.scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return this.designCount();
+        const count = await this.designCount();
+        // Scroll again only while no page is on its way, so one call loads exactly one page.
+        if (count <= before && (await loading.count()) === 0) {
+          await this.scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        }
+        return count;
       })
       .toBeGreaterThan(before);
+    await expect(loading).toHaveCount(0);
     return this.designCount();
   }
 
