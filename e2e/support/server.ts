@@ -9,13 +9,15 @@ import { freePort } from './free-port.mjs';
 import { freshServerEnv } from './server-env.mjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const SERVER_DIR = path.join(ROOT, 'server');
+export const SERVER_DIR = path.join(ROOT, 'server');
 export const APP_DIR = path.join(ROOT, 'dist', 'app', 'browser');
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', '.artifacts');
 const START_TIMEOUT_MS = 60_000;
 
 export interface RunningServer {
   url: string;
+  /** The server's database file, for tests that check what it stored and for the server's commands. */
+  dbFile: string;
   stop(): Promise<void>;
 }
 
@@ -55,6 +57,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
   // Serve a copy, so a rebuild during the run cannot pull files from under the tests.
   const appDir = path.join(dataDir, 'app');
   cpSync(APP_DIR, appDir, { recursive: true });
+  const dbFile = path.join(dataDir, 'korvane.db');
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
@@ -106,7 +109,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
     await stop();
     throw error;
   }
-  return { url, stop };
+  return { url, dbFile, stop };
 }
 
 /** Where a test keeps a screenshot for people to look at (not committed). */
