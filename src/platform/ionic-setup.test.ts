@@ -12,6 +12,7 @@ import {
   OnDestroy,
   createEnvironmentInjector,
   input,
+  signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AngularDelegate } from '@ionic/angular/common';
@@ -53,12 +54,16 @@ function pageAfterStartUp(providers: EnvironmentProviders): { htmlClasses: strin
 
 @Component({
   selector: 'test-screen',
-  template: '<p>{{ catname() }}</p>',
+  template: '<p>{{ catname() }}</p><b>{{ entered() }}</b>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TestScreen implements OnDestroy {
   static destroyed = 0;
   readonly catname = input('');
+  readonly entered = signal(0);
+  ionViewWillEnter(): void {
+    this.entered.update((times) => times + 1);
+  }
   ngOnDestroy(): void {
     TestScreen.destroyed++;
   }
@@ -100,12 +105,15 @@ describe('the framework set up without its Angular setup', () => {
       const container = document.createElement('div');
       TestScreen.destroyed = 0;
       const screen = await delegate.attachViewToDom(container, TestScreen, { catname: 'Rings' }, ['ion-page']);
+      // The framework tells a screen it is shown again by an event on its element.
+      screen.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      TestBed.inject(ApplicationRef).tick();
       shown[name] = container.innerHTML.replace(/_ng(host|content)-[\w-]+/g, '_ng$1');
       expect(screen.parentElement).toBe(container);
       await delegate.removeViewFromDom(container, screen);
       expect(TestScreen.destroyed).toBe(1);
     }
     expect(shown['ours']).toBe(shown['theirs']);
-    expect(shown['ours']).toContain('<p>Rings</p>');
+    expect(shown['ours']).toContain('<p>Rings</p><b>1</b>');
   });
 });

@@ -1,10 +1,20 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
-import type { FrameworkDelegate } from '@ionic/core/components';
+import {
+  FrameworkDelegate,
+  LIFECYCLE_DID_ENTER,
+  LIFECYCLE_DID_LEAVE,
+  LIFECYCLE_WILL_ENTER,
+  LIFECYCLE_WILL_LEAVE,
+  LIFECYCLE_WILL_UNLOAD,
+} from '@ionic/core/components';
+
+/** The framework's screen events, each calling the screen's method of the same name (`ionViewWillEnter`, ...). */
+const LIFECYCLE_HOOKS = [LIFECYCLE_WILL_ENTER, LIFECYCLE_DID_ENTER, LIFECYCLE_WILL_LEAVE, LIFECYCLE_DID_LEAVE, LIFECYCLE_WILL_UNLOAD];
 
 /**
  * Renders screens inside the framework's own navigation and modal elements, as Ionic's Angular
  * delegate does, without the wrapper module that reaches the router and forms. A screen's
- * arguments are set as its inputs; screens use Angular's own lifecycle hooks.
+ * arguments are set as its inputs, and its `ionViewWillEnter` and the like run on the framework's events.
  */
 export class ScreenDelegate implements FrameworkDelegate {
   private readonly views = new WeakMap<HTMLElement, ComponentRef<unknown>>();
@@ -25,6 +35,16 @@ export class ScreenDelegate implements FrameworkDelegate {
     for (const [name, value] of Object.entries(args ?? {})) view.setInput(name, value);
     const element: HTMLElement = view.location.nativeElement;
     element.classList.add(...(cssClasses ?? []));
+    const screen = view.instance as Record<string, unknown>;
+    for (const hook of LIFECYCLE_HOOKS) {
+      const method = screen[hook];
+      if (typeof method !== 'function') continue;
+      element.addEventListener(hook, (event) => {
+        method.call(screen, (event as CustomEvent).detail);
+        // The event comes from the element, so nothing else tells change detection.
+        view.changeDetectorRef.markForCheck();
+      });
+    }
     container.appendChild(element);
     this.app.attachView(view.hostView);
     // Init hooks and bindings run now, before the element runs its own load.
