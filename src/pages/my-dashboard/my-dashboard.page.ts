@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, checkmarkCircle } from 'ionicons/icons';
+import { BackButton } from '../../components/back-button/back-button.component';
 import type { Id, ProductRecord } from '../../models/api';
 import { isJsonObject } from '../../models/json-object';
 import { Navigation } from '../../app/navigation';
@@ -40,7 +40,7 @@ import { QuickOrderLine, afterTick, quickOrderDetails, quickOrderLine } from './
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonMenuButton,
     IonTitle,
     IonContent,

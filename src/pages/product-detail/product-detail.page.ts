@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
+import { BackButton } from '../../components/back-button/back-button.component';
 import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../models/api';
 import { Navigation } from '../../app/navigation';
 import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
@@ -41,7 +41,7 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     IonList,
