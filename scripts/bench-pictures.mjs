@@ -66,15 +66,14 @@ async function copyRound(browser, url, mode) {
   );
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  // Wait until the screen's pictures wait for their downloads (the first slide's is asked for first,
-  // the others after it) and start-up has settled.
-  const waitingPictures = page.locator(`:is(${PICTURES}):not([src])`);
+  // Wait until every picture still to be copied has asked for its download and start-up has settled.
+  const waitingPictures = page.locator(`:is(${PICTURES})[src^="http"]`);
   let waiting = 0;
   for (let steady = 0, tries = 0; steady < 5; tries++) {
-    if (tries > 150) throw new Error(`${waiting} pictures wait, but no download was asked for`);
+    if (tries > 150) throw new Error(`${waiting} pictures wait, but ${held.length} downloads were asked for`);
     await page.waitForTimeout(200);
     const now = await waitingPictures.count();
-    steady = now > 0 && now === waiting && held.length > 0 ? steady + 1 : 0;
+    steady = now > 0 && now === waiting && now === held.length ? steady + 1 : 0;
     waiting = now;
   }
 

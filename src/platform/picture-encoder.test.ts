@@ -1,20 +1,20 @@
 import type { EncodeReply, EncodeRequest } from './picture-jpeg';
-import { DownloadingPictureEncoder } from './picture-encoder';
+import { WorkerPictureEncoder } from './picture-encoder';
 
 /** Stands in for the encoding worker: records requests; a test answers them or makes it fail. */
 class WorkerDouble {
   static started: WorkerDouble[] = [];
   onmessage: ((event: MessageEvent<EncodeReply>) => void) | null = null;
   onerror: (() => void) | null = null;
-  readonly requests: EncodeRequest[] = [];
+  readonly requests: { request: EncodeRequest; transferred: unknown[] }[] = [];
   terminated = false;
 
   constructor() {
     WorkerDouble.started.push(this);
   }
 
-  postMessage(request: EncodeRequest): void {
-    this.requests.push(request);
+  postMessage(request: EncodeRequest, transferred: unknown[]): void {
+    this.requests.push({ request, transferred });
   }
 
   terminate(): void {
@@ -33,101 +33,61 @@ class OffscreenCanvasDouble {
   convertToBlob(): void {}
 }
 
-const fetchSpy = vi.fn<typeof fetch>();
-const shownAddresses: string[] = [];
-const revoked: string[] = [];
+/** An element whose load the test settles; its decoded picture is a plain object. */
+function picture(name: string, loads = true): HTMLImageElement {
+  return {
+    name,
+    decode: () => (loads ? Promise.resolve() : Promise.reject(new DOMException('The source image cannot be decoded.', 'EncodingError'))),
+  } as unknown as HTMLImageElement;
+}
 
 beforeEach(() => {
   WorkerDouble.started = [];
-  shownAddresses.length = 0;
-  revoked.length = 0;
-  fetchSpy.mockReset();
-  fetchSpy.mockImplementation(async () => new Response('jpeg bytes', { headers: { 'Content-Type': 'image/jpeg' } }));
-  vi.stubGlobal('fetch', fetchSpy);
   vi.stubGlobal('Worker', WorkerDouble);
   vi.stubGlobal('OffscreenCanvas', OffscreenCanvasDouble);
-  vi.stubGlobal('createImageBitmap', () => undefined);
-  let made = 0;
-  URL.createObjectURL = () => {
-    const address = `blob:test/${++made}`;
-    shownAddresses.push(address);
-    return address;
-  };
-  URL.revokeObjectURL = (address: string) => void revoked.push(address);
+  vi.stubGlobal('createImageBitmap', async (element: { name: string }) => ({ decodedFrom: element.name }));
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('DownloadingPictureEncoder', () => {
-  it('downloads once in anonymous mode, without credentials, at the priority asked', async () => {
-    const encoder = new DownloadingPictureEncoder();
-    await encoder.download('https://shop.example.com/a.jpg', 'high');
-    await encoder.download('https://shop.example.com/b.jpg');
-    expect(fetchSpy.mock.calls).toEqual([
-      ['https://shop.example.com/a.jpg', { mode: 'cors', credentials: 'omit', priority: 'high' }],
-      ['https://shop.example.com/b.jpg', { mode: 'cors', credentials: 'omit', priority: 'low' }],
-    ]);
-  });
-
-  it.each<[string, () => Promise<Response>]>([
-    ['a refused answer', async () => new Response('missing', { status: 404 })],
-    ['a failed download (no network, or a server that forbids reading)', async () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('rejects %s and starts no copy', async (_case, answer) => {
-    fetchSpy.mockImplementation(answer);
-    await expect(new DownloadingPictureEncoder().download('https://shop.example.com/a.jpg')).rejects.toThrow();
-    expect(WorkerDouble.started).toEqual([]);
-  });
-
-  it.each<[string, (answer: { resolve(response: Response): void; reject(error: Error): void }) => void]>([
-    ['has arrived', (answer) => answer.resolve(new Response('jpeg bytes'))],
-    ['has failed', (answer) => answer.reject(new TypeError('Failed to fetch'))],
-  ])('holds the other downloads until the high-priority one %s', async (_case, settle) => {
-    const answers: { resolve(response: Response): void; reject(error: Error): void }[] = [];
-    fetchSpy.mockImplementation(() => new Promise<Response>((resolve, reject) => answers.push({ resolve, reject })));
-    const asked = () => fetchSpy.mock.calls.map(([address]) => address);
-    const encoder = new DownloadingPictureEncoder();
-    const slide = encoder.download('https://shop.example.com/slide.jpg', 'high').catch(() => undefined);
-    void encoder.download('https://shop.example.com/tile.jpg');
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(asked()).toEqual(['https://shop.example.com/slide.jpg']);
-
-    settle(answers[0]);
-    await slide;
-    await vi.waitFor(() => expect(asked()).toEqual(['https://shop.example.com/slide.jpg', 'https://shop.example.com/tile.jpg']));
-  });
-
-  it('shows the downloaded bytes, encodes them in the worker and frees them on release', async () => {
-    const encoder = new DownloadingPictureEncoder();
-    const first = await encoder.download('https://shop.example.com/a.jpg');
-    const second = await encoder.download('https://shop.example.com/b.jpg');
-    expect([first.shown, second.shown]).toEqual(shownAddresses);
+describe('WorkerPictureEncoder', () => {
+  it("hands the element's decoded picture to the worker, and each answer to its own picture", async () => {
+    const encoder = new WorkerPictureEncoder();
+    const ring = encoder.copy(picture('ring'));
+    const chain = encoder.copy(picture('chain'));
+    await vi.waitFor(() => expect(WorkerDouble.started[0]?.requests).toHaveLength(2));
 
     const [worker] = WorkerDouble.started;
     expect(WorkerDouble.started).toHaveLength(1);
-    const [a, b] = worker.requests;
-    expect(await a.picture.text()).toBe('jpeg bytes');
-    // Answers come back in any order and go to their own picture.
-    worker.answer({ id: b.id, error: 'picture could not be decoded' });
-    worker.answer({ id: a.id, dataAddress: 'data:image/jpeg;base64,QQ==' });
-    await expect(first.jpeg).resolves.toBe('data:image/jpeg;base64,QQ==');
-    await expect(second.jpeg).rejects.toThrow('picture could not be decoded');
+    const [first, second] = worker.requests;
+    expect(first.request.picture).toEqual({ decodedFrom: 'ring' });
+    // Handed over, not copied.
+    expect(first.transferred).toEqual([first.request.picture]);
+    worker.answer({ id: second.request.id, error: 'picture has no natural size' });
+    worker.answer({ id: first.request.id, dataAddress: 'data:image/jpeg;base64,UklORw==' });
+    await expect(ring).resolves.toBe('data:image/jpeg;base64,UklORw==');
+    await expect(chain).rejects.toThrow('picture has no natural size');
+  });
 
-    first.release();
-    expect(revoked).toEqual([first.shown]);
+  it('rejects a picture that fails to load or cannot be read, and starts no worker for it', async () => {
+    await expect(new WorkerPictureEncoder().copy(picture('ring', false))).rejects.toThrow();
+    expect(WorkerDouble.started).toEqual([]);
   });
 
   it('fails the waiting copies when the worker fails, and starts a new worker for the next picture', async () => {
-    const encoder = new DownloadingPictureEncoder();
-    const waiting = await encoder.download('https://shop.example.com/a.jpg');
+    const encoder = new WorkerPictureEncoder();
+    const waiting = encoder.copy(picture('ring'));
+    await vi.waitFor(() => expect(WorkerDouble.started).toHaveLength(1));
     const [broken] = WorkerDouble.started;
     broken.onerror?.();
-    await expect(waiting.jpeg).rejects.toThrow();
+    await expect(waiting).rejects.toThrow();
     expect(broken.terminated).toBe(true);
 
-    const next = await encoder.download('https://shop.example.com/b.jpg');
-    expect(WorkerDouble.started).toHaveLength(2);
-    const [replacement] = WorkerDouble.started.slice(1);
-    replacement.answer({ id: replacement.requests[0].id, dataAddress: 'data:image/jpeg;base64,Qg==' });
-    await expect(next.jpeg).resolves.toBe('data:image/jpeg;base64,Qg==');
+    const next = encoder.copy(picture('chain'));
+    await vi.waitFor(() => expect(WorkerDouble.started).toHaveLength(2));
+    const replacement = WorkerDouble.started[1];
+    await vi.waitFor(() => expect(replacement.requests).toHaveLength(1));
+    replacement.answer({ id: replacement.requests[0].request.id, dataAddress: 'data:image/jpeg;base64,Qg==' });
+    await expect(next).resolves.toBe('data:image/jpeg;base64,Qg==');
   });
 });

@@ -1,44 +1,26 @@
 import { Injectable } from '@angular/core';
 import { EncodeReply, EncodeRequest, JPEG_QUALITY, requireJpeg, requireNaturalSize } from './picture-jpeg';
 
-export type PicturePriority = RequestPriority;
-
-/** A picture downloaded once: shown from its bytes while its copy is made from the same bytes. */
-export interface DownloadedPicture {
-  /** An address of the downloaded bytes, for the element to show meanwhile. */
-  readonly shown: string;
-  /**
-   * The copy, "data:image/jpeg;base64,..." at the picture's natural size and the highest quality;
-   * rejects when the bytes cannot be decoded or encoded.
-   */
-  readonly jpeg: Promise<string>;
-  /** Frees the bytes behind `shown`; call it once the element shows something else. */
-  release(): void;
-}
-
-/** Downloads a picture and re-encodes it as a JPEG data address, for the picture cache. */
-@Injectable({ providedIn: 'root', useFactory: () => new DownloadingPictureEncoder() })
+/** Re-encodes the picture an element shows as a JPEG data address, for the picture cache. */
+@Injectable({ providedIn: 'root', useFactory: () => new WorkerPictureEncoder() })
 export abstract class PictureEncoder {
   /**
-   * Downloads `address` once, in anonymous cross-origin mode (no credentials), at `priority`;
-   * rejects when it cannot be loaded or the server does not allow it to be read.
+   * Waits for `picture` to load its address (in anonymous cross-origin mode, so it can be read) and
+   * resolves with "data:image/jpeg;base64,..." at its natural size and the highest quality; rejects
+   * when it cannot be loaded or read.
    */
-  abstract download(address: string, priority?: PicturePriority): Promise<DownloadedPicture>;
+  abstract copy(picture: HTMLImageElement): Promise<string>;
 }
 
-export class DownloadingPictureEncoder extends PictureEncoder {
+/** The element's own download and decode are used; only the JPEG encoding is done here, in a worker. */
+export class WorkerPictureEncoder extends PictureEncoder {
   private worker?: JpegWorker;
-  /** High-priority downloads under way; the others wait for them, so the screen's main picture has the bandwidth. */
-  private urgent = Promise.resolve();
 
-  override async download(address: string, priority: PicturePriority = 'low'): Promise<DownloadedPicture> {
-    if (priority !== 'high') await this.urgent;
-    const downloaded = fetchPicture(address, priority);
-    if (priority === 'high') this.urgent = Promise.all([this.urgent, downloaded.catch(() => undefined)]).then(() => undefined);
-    const picture = await downloaded;
-    const shown = URL.createObjectURL(picture);
-    const jpeg = canEncodeOffThread() ? this.jpegWorker().encode(picture) : encodeOnThisThread(shown);
-    return { shown, jpeg, release: () => URL.revokeObjectURL(shown) };
+  override async copy(picture: HTMLImageElement): Promise<string> {
+    // Rejects when the picture fails to load, or when the server does not allow it to be read.
+    await picture.decode();
+    if (!canEncodeOffThread()) return encodeOnThisThread(picture);
+    return this.jpegWorker().encode(await createImageBitmap(picture));
   }
 
   private jpegWorker(): JpegWorker {
@@ -48,15 +30,9 @@ export class DownloadingPictureEncoder extends PictureEncoder {
   }
 }
 
-async function fetchPicture(address: string, priority: PicturePriority): Promise<Blob> {
-  const response = await fetch(address, { mode: 'cors', credentials: 'omit', priority });
-  if (!response.ok) throw new Error(`picture answered ${response.status}`);
-  return response.blob();
-}
-
 let offThreadSupport: boolean | undefined;
 
-/** Whether this browser can decode and encode in a worker; older web views cannot. */
+/** Whether this browser can encode in a worker; older web views cannot. */
 function canEncodeOffThread(): boolean {
   offThreadSupport ??=
     typeof Worker === 'function' &&
@@ -89,34 +65,24 @@ class JpegWorker {
     };
   }
 
-  encode(picture: Blob): Promise<string> {
+  encode(picture: ImageBitmap): Promise<string> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage({ id, picture } satisfies EncodeRequest);
+      this.worker.postMessage({ id, picture } satisfies EncodeRequest, [picture]);
     });
   }
 }
 
-/** The fall-back where workers cannot draw: decode and encode here. */
-function encodeOnThisThread(address: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const picture = new Image();
-    picture.onload = () => {
-      try {
-        requireNaturalSize(picture.naturalWidth, picture.naturalHeight);
-        const surface = document.createElement('canvas');
-        surface.width = picture.naturalWidth;
-        surface.height = picture.naturalHeight;
-        const context = surface.getContext('2d');
-        if (!context) throw new Error('no 2d drawing surface');
-        context.drawImage(picture, 0, 0);
-        resolve(requireJpeg(surface.toDataURL('image/jpeg', JPEG_QUALITY)));
-      } catch (error) {
-        reject(error);
-      }
-    };
-    picture.onerror = () => reject(new Error('picture could not be decoded'));
-    picture.src = address;
-  });
+/** The fall-back where workers cannot draw: encode here. */
+function encodeOnThisThread(picture: HTMLImageElement): string {
+  requireNaturalSize(picture.naturalWidth, picture.naturalHeight);
+  const surface = document.createElement('canvas');
+  surface.width = picture.naturalWidth;
+  surface.height = picture.naturalHeight;
+  const context = surface.getContext('2d');
+  if (!context) throw new Error('no 2d drawing surface');
+  context.drawImage(picture, 0, 0);
+  // Throws a SecurityError when the server did not allow anonymous reading.
+  return requireJpeg(surface.toDataURL('image/jpeg', JPEG_QUALITY));
 }

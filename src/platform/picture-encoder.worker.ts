@@ -1,4 +1,4 @@
-// Decodes downloaded pictures and encodes them as JPEG data addresses, away from the screens' thread.
+// Encodes decoded pictures as JPEG data addresses, away from the screens' thread.
 import { EncodeReply, EncodeRequest, JPEG_QUALITY, requireJpeg, requireNaturalSize } from './picture-jpeg';
 
 function dataAddressOf(blob: Blob): Promise<string> {
@@ -10,18 +10,17 @@ function dataAddressOf(blob: Blob): Promise<string> {
   });
 }
 
-async function encode(picture: Blob): Promise<string> {
-  const bitmap = await createImageBitmap(picture);
+async function encode(picture: ImageBitmap): Promise<string> {
   try {
-    requireNaturalSize(bitmap.width, bitmap.height);
-    const surface = new OffscreenCanvas(bitmap.width, bitmap.height);
+    requireNaturalSize(picture.width, picture.height);
+    const surface = new OffscreenCanvas(picture.width, picture.height);
     const context = surface.getContext('2d');
     if (!context) throw new Error('no 2d drawing surface');
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(picture, 0, 0);
     const jpeg = await surface.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
     return requireJpeg(await dataAddressOf(jpeg));
   } finally {
-    bitmap.close();
+    picture.close();
   }
 }
 

@@ -4,10 +4,10 @@
 export const JPEG_QUALITY = 1.0;
 const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
-/** A message to the worker: encode this downloaded picture. */
+/** A message to the worker: encode this decoded picture (handed over, not copied). */
 export interface EncodeRequest {
   id: number;
-  picture: Blob;
+  picture: ImageBitmap;
 }
 
 /** The worker's answer to the request with the same id. */

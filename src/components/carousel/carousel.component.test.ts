@@ -41,7 +41,7 @@ describe('CarouselComponent', () => {
     const container = h.view.querySelector('swiper-container')!;
     expect(container.getAttribute('init')).toBe('false');
     const pictures = [...container.querySelectorAll<HTMLImageElement>('swiper-slide > .swiper-zoom-container > img')];
-    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['data:image/jpeg;base64,T05F', null]);
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['data:image/jpeg;base64,T05F', 'https://shop.example.com/s/2.jpg']);
     expect(h.encoder.requests).toEqual(['https://shop.example.com/s/2.jpg']);
     expect(h.slideshow.started).toEqual([]);
 
@@ -58,8 +58,7 @@ describe('CarouselComponent', () => {
     const h = await open();
     await h.reply((req) => req.flush(JSON.stringify({ success: true, responseData: [{ img: null }, { img: 'https://shop.example.com/s/2.jpg' }] })));
     const pictures = [...h.view.querySelectorAll('swiper-slide img')].map((img) => img.getAttribute('src'));
-    expect(pictures).toEqual([NO_IMAGE, null]);
-    expect(h.encoder.requests).toEqual(['https://shop.example.com/s/2.jpg']);
+    expect(pictures).toEqual([NO_IMAGE, 'https://shop.example.com/s/2.jpg']);
   });
 
   it('asks for the first picture at once at high priority, before the slider library, which waits for it', async () => {
@@ -67,8 +66,11 @@ describe('CarouselComponent', () => {
     await h.reply((req) =>
       req.flush(JSON.stringify({ success: true, responseData: [{ img: 'https://shop.example.com/s/1.jpg' }, { img: 'https://shop.example.com/s/2.jpg' }] })),
     );
-    expect(h.encoder.requests).toEqual(['https://shop.example.com/s/1.jpg', 'https://shop.example.com/s/2.jpg']);
-    expect(h.encoder.priorities).toEqual(['high', 'low']);
+    const pictures = [...h.view.querySelectorAll('swiper-slide img')];
+    expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority')])).toEqual([
+      ['https://shop.example.com/s/1.jpg', 'high'],
+      ['https://shop.example.com/s/2.jpg', null],
+    ]);
     expect(h.slideshow.started).toEqual([]);
 
     const first = h.view.querySelector('img')!;

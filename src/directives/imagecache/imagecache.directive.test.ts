@@ -67,60 +67,32 @@ describe('ImageCacheDirective', () => {
     expect(encoder.requests).toEqual([]);
   });
 
-  it('copies an uncopied picture once and shows the copy, on this element and on a later one', async () => {
+  it('copies an uncopied picture once from its own anonymous load and shows the copy, on this element and on a later one', async () => {
     const first = await showing(RING);
-    expect(first.img.hasAttribute('src')).toBe(false);
+    // The element loads the picture itself, readable for the copy and without cookies.
+    expect(first.img.getAttribute('src')).toBe(RING);
+    expect(first.img.getAttribute('crossorigin')).toBe('anonymous');
     expect(encoder.requests).toEqual([RING]);
 
-    encoder.arrive(RING);
-    await settle(first.fixture);
-    // The one download is shown while the copy is made from it.
-    expect(first.img.getAttribute('src')).toBe(FakePictureEncoder.downloadOf(RING));
-    expect(encoder.released).toEqual([]);
-
-    encoder.encode(RING);
+    encoder.load(RING);
     await settle(first.fixture);
     const copy = FakePictureEncoder.copyOf(RING);
     expect(first.img.getAttribute('src')).toBe(copy);
+    expect(first.img.hasAttribute('crossorigin')).toBe(false);
     expect([...store.entries]).toEqual([[RING_KEY, copy]]);
-    expect(encoder.released).toEqual([RING]);
 
     const second = await showing(RING);
     expect(second.img.getAttribute('src')).toBe(copy);
     expect(encoder.requests).toEqual([RING]);
   });
 
-  it('keeps the address and stores nothing when the picture cannot be loaded', async () => {
+  it('keeps the address, lets the element load it as it can and stores nothing when it cannot be loaded or read', async () => {
     const { fixture, img } = await showing(RING);
     encoder.fail(RING);
     await settle(fixture);
     expect(img.getAttribute('src')).toBe(RING);
+    expect(img.hasAttribute('crossorigin')).toBe(false);
     expect(store.entries.size).toBe(0);
-  });
-
-  it('falls back to the address, stores nothing and frees the download when it cannot be encoded', async () => {
-    const { fixture, img } = await showing(RING);
-    encoder.arrive(RING);
-    await settle(fixture);
-    encoder.failEncoding(RING);
-    await settle(fixture);
-    expect(img.getAttribute('src')).toBe(RING);
-    expect(store.entries.size).toBe(0);
-    expect(encoder.released).toEqual([RING]);
-  });
-
-  it.each([
-    ['a picture marked fetchpriority="high"', 'high', 'high'],
-    ['an unmarked picture', null, 'low'],
-    ['a picture marked fetchpriority="low"', 'low', 'low'],
-  ])('downloads %s at %s priority', async (_case, marked, priority) => {
-    const fixture = TestBed.createComponent(PictureHost);
-    const img: HTMLImageElement = fixture.nativeElement.querySelector('img');
-    if (marked) img.setAttribute('fetchpriority', marked);
-    fixture.componentInstance.address.set(RING);
-    await settle(fixture);
-    expect(encoder.requests).toEqual([RING]);
-    expect(encoder.priorities).toEqual([priority]);
   });
 
   it('treats a failed store read as a missing copy', async () => {
@@ -161,15 +133,11 @@ describe('ImageCacheDirective', () => {
     await settle(fixture);
     expect(img.getAttribute('src')).toBe('data:image/jpeg;base64,Q0hBSU4=');
 
-    encoder.arrive(RING);
-    await settle(fixture);
-    expect(img.getAttribute('src')).toBe('data:image/jpeg;base64,Q0hBSU4=');
-    encoder.encode(RING);
+    encoder.load(RING);
     await settle(fixture);
     expect(img.getAttribute('src')).toBe('data:image/jpeg;base64,Q0hBSU4=');
     // The late copy is still a true copy of its own address.
     expect(store.entries.get(RING_KEY)).toBe(FakePictureEncoder.copyOf(RING));
-    expect(encoder.released).toEqual([RING]);
   });
 
   it('lets two elements that show the same uncopied address both copy it to the same key', async () => {
@@ -186,15 +154,11 @@ describe('ImageCacheDirective', () => {
 
   it('does not touch an element destroyed while its copy was being made, and still keeps the copy', async () => {
     const { fixture, img } = await showing(RING);
-    encoder.arrive(RING);
-    await settle(fixture);
-    expect(img.getAttribute('src')).toBe(FakePictureEncoder.downloadOf(RING));
     fixture.destroy();
-    encoder.encode(RING);
+    encoder.load(RING);
     await settle();
-    expect(img.getAttribute('src')).toBe(FakePictureEncoder.downloadOf(RING));
+    expect(img.getAttribute('src')).toBe(RING);
     expect(store.entries.get(RING_KEY)).toBe(FakePictureEncoder.copyOf(RING));
-    expect(encoder.released).toEqual([RING]);
   });
 
   it('shows a script address only in its neutralised form', async () => {

@@ -1,19 +1,19 @@
 import { DestroyRef, Directive, ElementRef, Renderer2, SecurityContext, effect, inject, input, untracked } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ImageStore } from '../../platform/image-store';
-import { DownloadedPicture, PictureEncoder, PicturePriority } from '../../platform/picture-encoder';
+import { PictureEncoder } from '../../platform/picture-encoder';
 import { planFor } from './imagecache.rules';
 
 /**
  * Shows a catalogue picture from its device copy, making the copy the first time the address
- * is seen: one download, shown as it arrives and copied off the main thread. Put it on the
- * picture element in place of a plain src binding: `<img imageCache [src]="record.imgurl">`.
+ * is seen: from the element's own download, encoded off the main thread. Put it on the picture
+ * element in place of a plain src binding: `<img imageCache [src]="record.imgurl">`.
  */
 @Directive({ selector: '[imageCache]' })
 export class ImageCacheDirective {
   readonly src = input<string | null | undefined>();
 
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly element: HTMLImageElement = inject(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly store = inject(ImageStore);
@@ -58,36 +58,22 @@ export class ImageCacheDirective {
       return;
     }
 
-    let picture: DownloadedPicture;
+    this.show(address, { readable: true });
     try {
-      picture = await this.encoder.download(address, this.priority());
-    } catch {
-      // Not readable in anonymous mode: nothing is copied and the platform loads it as it can.
-      if (isCurrent()) this.show(address);
-      return;
-    }
-    // The element shows the downloaded bytes at once; the copy is made from the same bytes.
-    if (isCurrent()) this.show(picture.shown);
-    try {
-      const dataAddress = await picture.jpeg;
-      // The copy is right for this address even if the element has moved on to another one.
+      const dataAddress = await this.encoder.copy(this.element);
+      // A copy that comes after the element has moved on is still right for its own address.
       this.store.set(plan.key, dataAddress).catch(() => undefined);
       if (isCurrent()) this.show(dataAddress);
     } catch {
-      // Bytes that cannot be copied are left to the platform, as when they cannot be read.
-      if (isCurrent()) this.show(address);
-    } finally {
-      picture.release();
+      // Not readable in anonymous mode: without the mark the element loads it again as it can, and nothing is kept.
+      if (isCurrent()) this.renderer.removeAttribute(this.element, 'crossorigin');
     }
   }
 
-  /** A picture marked `fetchpriority="high"` (the first slide, say) is downloaded ahead of the others. */
-  private priority(): PicturePriority {
-    const marked = this.element.getAttribute('fetchpriority');
-    return marked === 'high' || marked === 'auto' ? marked : 'low';
-  }
-
-  private show(address: string): void {
+  /** `readable`: loaded in anonymous cross-origin mode (no cookies), so that it can be copied when the server allows. */
+  private show(address: string, { readable = false } = {}): void {
+    if (readable) this.renderer.setAttribute(this.element, 'crossorigin', 'anonymous');
+    else this.renderer.removeAttribute(this.element, 'crossorigin');
     this.renderer.setProperty(this.element, 'src', this.sanitizer.sanitize(SecurityContext.URL, address));
   }
 }
