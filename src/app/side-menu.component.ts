@@ -1,14 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { addIcons } from 'ionicons';
-import { apps, call, cart, grid, home, logIn, logOut, person, personAdd, receipt, search, sparkles } from 'ionicons/icons';
 import type { MenuItem } from './menu-table';
+import { MenuRows } from './menu-rows.component';
 
 /** The side menu as the root component fills it: the welcome line and the rows of the menu table. */
 @Component({
@@ -16,7 +10,7 @@ import type { MenuItem } from './menu-table';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge],
+  imports: [IonMenu, IonContent, MenuRows],
 })
 export class SideMenu {
   readonly loginstatus = input.required<boolean>();
@@ -24,8 +18,4 @@ export class SideMenu {
   readonly items = input.required<MenuItem[]>();
   readonly selected = output<MenuItem>();
   readonly signIn = output<void>();
-
-  constructor() {
-    addIcons({ home, grid, apps, sparkles, search, cart, call, receipt, person, 'person-add': personAdd, 'log-in': logIn, 'log-out': logOut });
-  }
 }
