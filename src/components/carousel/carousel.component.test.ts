@@ -69,7 +69,7 @@ describe('CarouselComponent', () => {
     const pictures = [...h.view.querySelectorAll('swiper-slide img')];
     expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority')])).toEqual([
       ['https://shop.example.com/s/1.jpg', 'high'],
-      ['https://shop.example.com/s/2.jpg', null],
+      ['https://shop.example.com/s/2.jpg', 'low'],
     ]);
     expect(h.slideshow.started).toEqual([]);
 
