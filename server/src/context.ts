@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
+import { siteUrlsResolver, type SiteUrls } from './lib/urls.ts';
 import type { Settings } from './settings.ts';
 import { CatalogueRepository } from './repositories/catalogue.ts';
 import { CustomerRepository } from './repositories/customers.ts';
@@ -11,6 +13,8 @@ export interface AppContext {
   settings: Settings;
   db: Db;
   now: () => Date;
+  /** Where the site's pictures are, as seen by the request's sender. */
+  siteUrls: (request: FastifyRequest) => SiteUrls;
   customers: CustomerRepository;
   catalogue: CatalogueRepository;
   orders: OrderRepository;
@@ -27,6 +31,7 @@ export function createContext(
     settings,
     db,
     now,
+    siteUrls: siteUrlsResolver(settings.publicUrl, `${settings.host}:${settings.port}`),
     customers: new CustomerRepository(db),
     catalogue: new CatalogueRepository(db),
     orders: new OrderRepository(db),

@@ -134,6 +134,25 @@ describe('Customer_api/login_user', () => {
     expect((await from('10.9.8.8', '9876543210', DEMO_PASSWORD)).statusCode).toBe(200);
   });
 
+  it("lifts the limit when the window has passed on the server's clock", async () => {
+    const from = (password: string) =>
+      server.inject({
+        method: 'POST',
+        url: '/api/Customer_api/login_user',
+        headers: APP_HEADERS,
+        remoteAddress: '10.9.8.10',
+        payload: { username: '9876543211', password },
+      });
+    for (let attempt = 0; attempt < 6; attempt++) await from('wrong');
+    expect((await from(DEMO_PASSWORD)).statusCode).toBe(429);
+    server.setNow(new Date(TEST_NOW.getTime() + server.settings.loginRateLimit.windowMs));
+    try {
+      expect(envelopeOf(await from(DEMO_PASSWORD)).success).toBe(true);
+    } finally {
+      server.setNow(TEST_NOW);
+    }
+  });
+
   it('counts only failures, so frequent logins are never locked out', async () => {
     const from = (password: string) =>
       server.inject({

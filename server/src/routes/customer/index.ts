@@ -9,6 +9,7 @@ import type {
 } from '../../../../src/models/api.ts';
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
+import { deviceFields, validDevice } from '../../lib/devices.ts';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.ts';
 import { FailedAttempts } from '../../lib/attempts.ts';
 import { newToken, tokenHash } from '../../lib/tokens.ts';
@@ -19,7 +20,6 @@ import {
   type CustomerRow,
 } from '../../repositories/customers.ts';
 import { bodyId, envelope, errorReplies, idOut, nullableText } from '../../schemas.ts';
-import { deviceFields, validDevice } from '../device/index.ts';
 
 export const MESSAGES = {
   loginOk: 'Login successful.',
@@ -183,7 +183,7 @@ export async function customerRoutes(
     async (request, reply) => {
       const { username, password } = request.body;
       const attemptKey = `${request.ip}|${username.trim()}`;
-      const waitSeconds = failedLogins.blockedFor(attemptKey, Date.now());
+      const waitSeconds = failedLogins.blockedFor(attemptKey, ctx.now().getTime());
       if (waitSeconds > 0) {
         return reply
           .code(429)
@@ -196,7 +196,7 @@ export async function customerRoutes(
         customer?.password_hash ?? (await decoyPasswordHash()),
       );
       if (!customer || !passwordMatches) {
-        failedLogins.fail(attemptKey, Date.now());
+        failedLogins.fail(attemptKey, ctx.now().getTime());
         return refused(MESSAGES.badLogin);
       }
       failedLogins.succeed(attemptKey);

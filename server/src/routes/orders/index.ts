@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type {
   CartItem,
   DashboardCounts,
@@ -14,7 +14,9 @@ import type {
 import type { AppContext } from '../../context.ts';
 import { addDays, isCalendarDate, localDate } from '../../lib/dates.ts';
 import { ok, refused } from '../../lib/envelope.ts';
-import { CUSTOM_ORDER_DIR, NO_IMAGE_PATH, requestOrigin, SiteUrls } from '../../lib/urls.ts';
+import { ORDER_STATUS_NAMES } from '../../lib/order-status.ts';
+import { UPLOAD_NAME } from '../../lib/photos.ts';
+import { CUSTOM_ORDER_DIR, NO_IMAGE_PATH, type SiteUrls } from '../../lib/urls.ts';
 import { CUSTOMER_ACTIVE } from '../../repositories/customers.ts';
 import {
   ORDER_GROUPS,
@@ -23,17 +25,6 @@ import {
   type OrderLineRow,
 } from '../../repositories/orders.ts';
 import { bodyId, envelope, errorReplies, idOut, MAX_ID, queryId } from '../../schemas.ts';
-import { UPLOAD_NAME } from '../uploads/index.ts';
-
-export const ORDER_STATUS_NAMES: Record<OrderStatusCode, string> = {
-  0: 'Pending',
-  1: 'Process',
-  2: 'Confirm',
-  3: 'Progress',
-  4: 'Ready',
-  5: 'Delivered',
-  6: 'Rejected',
-};
 
 /** Days the firm takes for a line that is not urgent, and for an urgent one that names no date. */
 export const STANDARD_DELIVERY_DAYS = 15;
@@ -210,9 +201,7 @@ export async function orderRoutes(
   app: FastifyInstance,
   { ctx }: { ctx: AppContext },
 ): Promise<void> {
-  const { customers, orders, catalogue, settings } = ctx;
-  const urlsOf = (request: FastifyRequest) =>
-    new SiteUrls(requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`));
+  const { customers, orders, catalogue } = ctx;
   const customerOf = (id: string | number) => {
     const idCustomer = Number(id);
     return idCustomer <= MAX_ID ? customers.findById(idCustomer) : undefined;
@@ -315,7 +304,7 @@ export async function orderRoutes(
     async (request) => {
       const customer = customerOf(request.body.userid);
       if (!customer) return refused('Unknown customer.', []);
-      const urls = urlsOf(request);
+      const urls = ctx.siteUrls(request);
       return ok(
         'Your orders.',
         orders.rows(customer.id_customer).map((row) => toOrderRow(row, urls)),
@@ -340,7 +329,7 @@ export async function orderRoutes(
       if (!customer) return refused('Unknown customer.', []);
       const group = request.body.listtype as OrderGroupCode;
       if (!ORDER_GROUPS.includes(group)) return refused('Unknown order group.', []);
-      const urls = urlsOf(request);
+      const urls = ctx.siteUrls(request);
       const rows = orders.groupRowsOf(customer.id_customer, group, localDate(ctx.now()));
       return ok(
         'Orders of this group.',

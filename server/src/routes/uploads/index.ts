@@ -5,20 +5,9 @@ import path from 'node:path';
 import type { UploadRecord } from '../../../../src/models/api.ts';
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
-import { CUSTOM_ORDER_DIR, requestOrigin, SiteUrls } from '../../lib/urls.ts';
+import { pictureKind, UPLOAD_NAME } from '../../lib/photos.ts';
+import { CUSTOM_ORDER_DIR } from '../../lib/urls.ts';
 import { envelope, errorReplies } from '../../schemas.ts';
-
-/** The app names each photo by the time it was taken: digits, then ".jpg". */
-export const UPLOAD_NAME = /^[0-9]{1,20}\.jpg$/;
-
-export function pictureKind(content: Buffer): 'jpeg' | 'png' | null {
-  if (content.length >= 3 && content[0] === 0xff && content[1] === 0xd8 && content[2] === 0xff)
-    return 'jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (content.length >= png.length && png.every((byte, index) => content[index] === byte))
-    return 'png';
-  return null;
-}
 
 export async function uploadRoutes(
   app: FastifyInstance,
@@ -91,9 +80,7 @@ export async function uploadRoutes(
         }
         throw error;
       }
-      const urls = new SiteUrls(
-        requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`),
-      );
+      const urls = ctx.siteUrls(request);
       const record: UploadRecord = { fileName, imgurl: urls.picture(CUSTOM_ORDER_DIR + fileName)! };
       return ok('Image uploaded.', record);
     },
