@@ -1,5 +1,4 @@
 import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -66,7 +65,6 @@ export async function buildApp(
         user: settings.apiAuthUser,
         password: settings.apiAuthPassword,
       });
-      await api.register(rateLimit, { global: false });
       for (const routes of [
         customerRoutes,
         catalogueRoutes,

@@ -48,5 +48,4 @@ export const errorReplies = {
   404: errorReply,
   413: errorReply,
   415: errorReply,
-  429: errorReply,
 } as const;

@@ -20,6 +20,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const LOCKED_OUT = 'Too many attempts. Please wait 15 minutes and try again.';
+
 const login = (username: string, password: string, headers?: Record<string, string>) =>
   server.post('/api/Customer_api/login_user', { username, password }, headers);
 
@@ -122,16 +124,16 @@ describe('Customer_api/login_user', () => {
         remoteAddress,
         payload: { username, password },
       });
-    const codes: number[] = [];
+    const messages: string[] = [];
     for (let attempt = 0; attempt < 7; attempt++)
-      codes.push((await from('10.9.8.7', '9876543210', 'wrong')).statusCode);
-    expect(codes).toEqual([200, 200, 200, 200, 200, 200, 429]);
+      messages.push(envelopeOf(await from('10.9.8.7', '9876543210', 'wrong')).message);
+    expect(messages).toEqual([...Array(6).fill(MESSAGES.badLogin), LOCKED_OUT]);
+    // The customer reads why: an ordinary reply, not an HTTP error the app would drop.
     const limited = await from('10.9.8.7', '9876543210', DEMO_PASSWORD);
-    expect(limited.statusCode).toBe(429);
-    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
-    expect(envelopeOf(limited)).toEqual({ success: false, message: MESSAGES.tooManyAttempts });
-    expect((await from('10.9.8.7', '9876543211', DEMO_PASSWORD)).statusCode).toBe(200);
-    expect((await from('10.9.8.8', '9876543210', DEMO_PASSWORD)).statusCode).toBe(200);
+    expect(limited.statusCode).toBe(200);
+    expect(envelopeOf(limited)).toEqual({ success: false, message: LOCKED_OUT });
+    expect(envelopeOf(await from('10.9.8.7', '9876543211', DEMO_PASSWORD)).success).toBe(true);
+    expect(envelopeOf(await from('10.9.8.8', '9876543210', DEMO_PASSWORD)).success).toBe(true);
   });
 
   it("lifts the limit when the window has passed on the server's clock", async () => {
@@ -144,7 +146,7 @@ describe('Customer_api/login_user', () => {
         payload: { username: '9876543211', password },
       });
     for (let attempt = 0; attempt < 6; attempt++) await from('wrong');
-    expect((await from(DEMO_PASSWORD)).statusCode).toBe(429);
+    expect(envelopeOf(await from(DEMO_PASSWORD)).message).toBe(LOCKED_OUT);
     server.setNow(new Date(TEST_NOW.getTime() + server.settings.loginRateLimit.windowMs));
     try {
       expect(envelopeOf(await from(DEMO_PASSWORD)).success).toBe(true);
@@ -163,12 +165,12 @@ describe('Customer_api/login_user', () => {
         payload: { username: '9876543212', password },
       });
     for (let attempt = 0; attempt < 5; attempt++)
-      expect((await from('wrong')).statusCode).toBe(200);
+      expect(envelopeOf(await from('wrong')).message).toBe(MESSAGES.badLogin);
     for (let attempt = 0; attempt < 10; attempt++)
       expect(envelopeOf(await from(DEMO_PASSWORD)).success).toBe(true);
     for (let attempt = 0; attempt < 6; attempt++)
-      expect((await from('wrong')).statusCode).toBe(200);
-    expect((await from('wrong')).statusCode).toBe(429);
+      expect(envelopeOf(await from('wrong')).message).toBe(MESSAGES.badLogin);
+    expect(envelopeOf(await from('wrong')).message).toBe(LOCKED_OUT);
   });
 });
 
@@ -272,6 +274,28 @@ describe('password reset', () => {
     ['a short number', '98765', MESSAGES.mobile],
   ])('refuses to start for %s', async (_case, mobileno, message) => {
     expect(await start(mobileno)).toEqual({ success: false, message });
+  });
+
+  it.each([
+    ['Customer_api/check_user_details', { mobileno: '9876543212' }],
+    [
+      'Customer_api/reset_user_password',
+      { passworddata: { password: 'abcd', confirmPass: 'abcd' }, userdata: {} },
+    ],
+  ])('answers %s beyond the limit with an ordinary refusal', async (route, body) => {
+    const from = () =>
+      server.inject({
+        method: 'POST',
+        url: `/api/${route}`,
+        headers: APP_HEADERS,
+        remoteAddress: '10.9.7.1',
+        payload: body,
+      });
+    for (let attempt = 0; attempt < 6; attempt++)
+      expect(envelopeOf(await from()).message).not.toBe(LOCKED_OUT);
+    const limited = await from();
+    expect(limited.statusCode).toBe(200);
+    expect(envelopeOf(limited)).toEqual({ success: false, message: LOCKED_OUT });
   });
 
   it('changes the password of the customer the token names, whatever userid the record claims, once', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type {
   CurrentUser,
   ForgotPasswordBody,
@@ -11,7 +11,7 @@ import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { deviceFields, validDevice } from '../../lib/devices.ts';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.ts';
-import { FailedAttempts } from '../../lib/attempts.ts';
+import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { newToken, tokenHash } from '../../lib/tokens.ts';
 import {
   CUSTOMER_ACTIVE,
@@ -26,7 +26,6 @@ export const MESSAGES = {
   badLogin: 'The mobile number or the password is wrong.',
   pending: 'Your account is awaiting approval. You can log in once the firm has approved it.',
   disabled: 'Your account is disabled, contact admin to activate.',
-  tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
   mobile: 'Enter a 10-digit mobile number.',
   passwordShort: 'The password must have at least 4 characters.',
   passwordLong: 'The password must have at most 128 characters.',
@@ -139,34 +138,18 @@ const resetRecordSchema = {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-function requestKey(request: FastifyRequest, member: string | null): string {
-  const body = request.body as Record<string, unknown> | undefined;
-  const value = member && body && typeof body[member] === 'string' ? (body[member] as string) : '';
-  return `${request.ip}|${value}`;
-}
-
 export async function customerRoutes(
   app: FastifyInstance,
   { ctx }: { ctx: AppContext },
 ): Promise<void> {
   const { customers, devices, settings } = ctx;
 
-  // Per address and mobile number: starting resets for many numbers, or guessing tokens, is slowed.
-  const attemptLimit = (member: string | null) => ({
-    rateLimit: {
-      max: settings.loginRateLimit.max,
-      timeWindow: settings.loginRateLimit.windowMs,
-      hook: 'preHandler' as const,
-      keyGenerator: (request: FastifyRequest) => requestKey(request, member),
-      errorResponseBuilder: () =>
-        Object.assign(new Error(MESSAGES.tooManyAttempts), { statusCode: 429 }),
-    },
-  });
-
-  const failedLogins = new FailedAttempts(
-    settings.loginRateLimit.max,
-    settings.loginRateLimit.windowMs,
-  );
+  const { max, windowMs } = settings.loginRateLimit;
+  const failedLogins = new AttemptWindow(max, windowMs);
+  // Per address and mobile number: starting resets for many numbers is slowed.
+  const resetStarts = new AttemptWindow(max, windowMs);
+  // Per address: guessing reset tokens is slowed.
+  const resets = new AttemptWindow(max, windowMs);
 
   app.post<{ Body: LoginBody }>(
     '/Customer_api/login_user',
@@ -180,26 +163,21 @@ export async function customerRoutes(
         response: { 200: envelope(currentUserSchema, 'responsedata'), ...errorReplies },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const { username, password } = request.body;
       const attemptKey = `${request.ip}|${username.trim()}`;
-      const waitSeconds = failedLogins.blockedFor(attemptKey, ctx.now().getTime());
-      if (waitSeconds > 0) {
-        return reply
-          .code(429)
-          .header('Retry-After', String(waitSeconds))
-          .send(refused(MESSAGES.tooManyAttempts));
-      }
+      const waitSeconds = failedLogins.waitSeconds(attemptKey, ctx.now().getTime());
+      if (waitSeconds > 0) return refused(waitMessage(waitSeconds));
       const customer = customers.findByMobile(username.trim());
       const passwordMatches = await verifyPassword(
         password,
         customer?.password_hash ?? (await decoyPasswordHash()),
       );
       if (!customer || !passwordMatches) {
-        failedLogins.fail(attemptKey, ctx.now().getTime());
+        failedLogins.count(attemptKey, ctx.now().getTime());
         return refused(MESSAGES.badLogin);
       }
-      failedLogins.succeed(attemptKey);
+      failedLogins.forget(attemptKey);
       const stateRefusal = accountStateRefusal(customer);
       if (stateRefusal) return refused(stateRefusal);
       const token = newToken();
@@ -305,13 +283,17 @@ export async function customerRoutes(
   app.post<{ Body: ForgotPasswordBody }>(
     '/Customer_api/check_user_details',
     {
-      config: attemptLimit('mobileno'),
       schema: {
         body: { type: 'object', required: ['mobileno'], properties: { mobileno: text(32) } },
         response: { 200: envelope(resetRecordSchema, 'responsedata'), ...errorReplies },
       },
     },
     async (request) => {
+      const wait = takeAttempt(ctx.now().getTime(), [
+        resetStarts,
+        `${request.ip}|${request.body.mobileno}`,
+      ]);
+      if (wait > 0) return refused(waitMessage(wait));
       const mobile = request.body.mobileno.trim();
       if (!MOBILE.test(mobile)) return refused(MESSAGES.mobile);
       const customer = customers.findByMobile(mobile);
@@ -336,7 +318,6 @@ export async function customerRoutes(
   app.post<{ Body: ResetPasswordBody }>(
     '/Customer_api/reset_user_password',
     {
-      config: attemptLimit(null),
       schema: {
         body: {
           type: 'object',
@@ -357,6 +338,8 @@ export async function customerRoutes(
       },
     },
     async (request) => {
+      const wait = takeAttempt(ctx.now().getTime(), [resets, request.ip]);
+      if (wait > 0) return refused(waitMessage(wait));
       const { passworddata, userdata } = request.body;
       const rule = passwordRule(passworddata.password, passworddata.confirmPass);
       if (rule) return refused(rule);

@@ -4,10 +4,21 @@ import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { UploadRecord } from '../../../../src/models/api.ts';
 import type { AppContext } from '../../context.ts';
+import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { pictureKind, UPLOAD_NAME } from '../../lib/photos.ts';
 import { CUSTOM_ORDER_DIR } from '../../lib/urls.ts';
 import { envelope, errorReplies } from '../../schemas.ts';
+
+const UPLOADS_PER_MINUTE = 120;
+
+/** A size as a customer reads it: whole megabytes, or kilobytes below one. */
+export function sizeText(bytes: number): string {
+  const mib = 1024 * 1024;
+  return bytes >= mib
+    ? `${Math.floor((bytes / mib) * 10) / 10} MB`
+    : `${Math.floor(bytes / 1024)} KB`;
+}
 
 export async function uploadRoutes(
   app: FastifyInstance,
@@ -15,6 +26,8 @@ export async function uploadRoutes(
 ): Promise<void> {
   const { settings } = ctx;
   await app.register(multipart, {
+    // An oversized photo is cut off and refused with an ordinary reply.
+    throwFileSizeLimit: false,
     limits: {
       fileSize: settings.uploadMaxBytes,
       files: 1,
@@ -24,18 +37,18 @@ export async function uploadRoutes(
       headerPairs: 50,
     },
   });
+  const uploads = new AttemptWindow(UPLOADS_PER_MINUTE, 60000);
 
+  // A refusal the customer should read is an ordinary reply; only a malformed request gets a 4xx.
   app.post(
     '/master_api/custom_orderimgupload',
     {
-      config: { rateLimit: { max: 120, timeWindow: 60000 } },
       schema: {
         response: {
           200: envelope({
             type: 'object',
             properties: { fileName: { type: 'string' }, imgurl: { type: 'string' } },
           }),
-          409: envelope(),
           ...errorReplies,
         },
       },
@@ -43,7 +56,10 @@ export async function uploadRoutes(
     async (request, reply) => {
       if (!request.isMultipart())
         return reply.code(415).send(refused('A multipart form with the photo was expected.'));
+      const wait = takeAttempt(ctx.now().getTime(), [uploads, request.ip]);
+      if (wait > 0) return refused(waitMessage(wait));
       let content: Buffer | null = null;
+      let truncated = false;
       let partName: string | null = null;
       let fieldName: string | null = null;
       for await (const part of request.parts()) {
@@ -51,6 +67,7 @@ export async function uploadRoutes(
           // The file part's declared type is not trusted; the content is checked below.
           if (part.fieldname === 'cusproduct' && content === null) {
             content = await part.toBuffer();
+            truncated = part.file.truncated;
             partName = part.filename;
           } else {
             part.file.resume();
@@ -65,18 +82,19 @@ export async function uploadRoutes(
       if (!UPLOAD_NAME.test(fileName)) {
         return reply.code(400).send(refused('The photo name must be digits followed by ".jpg".'));
       }
-      if (!pictureKind(content))
-        return reply.code(415).send(refused('Only JPEG or PNG photos are accepted.'));
+      if (truncated)
+        return refused(`The photo is larger than ${sizeText(settings.uploadMaxBytes)}.`);
+      if (!pictureKind(content)) return refused('Only JPEG or PNG photos are accepted.');
       const stored = await readdir(settings.uploadDir);
       if (stored.length >= settings.uploadMaxFiles) {
-        return reply.code(413).send(refused('No more photos can be stored at the moment.'));
+        return refused('No more photos can be stored at the moment. Please try again later.');
       }
       try {
         // "wx": a name already taken is never overwritten, so nobody can replace another customer's photo.
         await writeFile(path.join(settings.uploadDir, fileName), content, { flag: 'wx' });
       } catch (error) {
         if ((error as { code?: string }).code === 'EEXIST') {
-          return reply.code(409).send(refused('A photo with this name has already been uploaded.'));
+          return refused('A photo with this name has already been uploaded.');
         }
         throw error;
       }

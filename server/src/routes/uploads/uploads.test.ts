@@ -70,32 +70,39 @@ describe('master_api/custom_orderimgupload', () => {
     },
   );
 
+  // What the customer should read is an ordinary reply; a request the app never makes is a 400.
   it.each([
-    ['a name that is not digits and ".jpg"', JPEG, 'photo.jpg', 'cusproduct', 400],
-    ['a name climbing out of the folder', JPEG, '../../1.jpg', 'cusproduct', 400],
-    ['a ".png" name', PNG, '1718530009999.png', 'cusproduct', 400],
+    ['a name that is not digits and ".jpg"', JPEG, 'photo.jpg', 'cusproduct', 400, null],
+    ['a name climbing out of the folder', JPEG, '../../1.jpg', 'cusproduct', 400, null],
+    ['a ".png" name', PNG, '1718530009999.png', 'cusproduct', 400, null],
     [
       'content that is no picture',
       Buffer.from('<?php echo 1; ?>'),
       '1718530009998.jpg',
       'cusproduct',
-      415,
+      200,
+      'Only JPEG or PNG photos are accepted.',
     ],
-    ['a photo in a part of another name', JPEG, '1718530009997.jpg', 'photo', 400],
+    ['a photo in a part of another name', JPEG, '1718530009997.jpg', 'photo', 400, null],
     [
       'a photo over the size limit',
       Buffer.concat([JPEG, Buffer.alloc(70000)]),
       '1718530009996.jpg',
       'cusproduct',
-      413,
+      200,
+      'The photo is larger than 64 KB.',
     ],
-  ])('refuses %s and stores nothing', async (_case, content, fileName, partName, status) => {
-    const before = readdirSync(server.settings.uploadDir).length;
-    const response = await upload(content, fileName, partName);
-    expect(response.statusCode).toBe(status);
-    expect(envelopeOf(response).success).toBe(false);
-    expect(readdirSync(server.settings.uploadDir).length).toBe(before);
-  });
+  ])(
+    'refuses %s and stores nothing',
+    async (_case, content, fileName, partName, status, message) => {
+      const before = readdirSync(server.settings.uploadDir).length;
+      const response = await upload(content, fileName, partName);
+      expect(response.statusCode).toBe(status);
+      expect(envelopeOf(response).success).toBe(false);
+      if (message) expect(envelopeOf(response).message).toBe(message);
+      expect(readdirSync(server.settings.uploadDir).length).toBe(before);
+    },
+  );
 
   it('takes the file part\'s name when no "fileName" field comes', async () => {
     const fileName = freshName();
@@ -105,7 +112,10 @@ describe('master_api/custom_orderimgupload', () => {
   it('never replaces a photo already uploaded under the same name', async () => {
     const fileName = freshName();
     expect((await upload(JPEG, fileName)).statusCode).toBe(200);
-    expect((await upload(PNG, fileName)).statusCode).toBe(409);
+    expect(envelopeOf(await upload(PNG, fileName))).toEqual({
+      success: false,
+      message: 'A photo with this name has already been uploaded.',
+    });
     const picture = await server.inject({
       method: 'GET',
       url: `/site/assets/images/customorder/${fileName}`,
