@@ -8,6 +8,7 @@ import { ok } from './lib/envelope.ts';
 import { basicAuth } from './plugins/auth.ts';
 import { apiCors } from './plugins/cors.ts';
 import { errorHandler } from './plugins/errors.ts';
+import { jsonBody } from './plugins/json-body.ts';
 import { pictures } from './plugins/pictures.ts';
 import { catalogueRoutes } from './routes/catalogue/index.ts';
 import { customerRoutes } from './routes/customer/index.ts';
@@ -57,6 +58,7 @@ export async function buildApp(
   ctx.devices.publishVersion(settings.version);
 
   await app.register(errorHandler, { appDir: settings.appDir });
+  await app.register(jsonBody);
 
   await app.register(
     async (api) => {

@@ -2,13 +2,48 @@ import fc from 'fast-check';
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { envelopeOf, startTestServer, type TestServer } from './test-support.ts';
+import { APP_HEADERS, multipartForm, startTestServer, type TestServer } from './test-support.ts';
 
 let server: TestServer;
+let origin: string;
 beforeAll(async () => {
   server = await startTestServer();
+  origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
 });
 afterAll(() => server.close());
+
+interface Sent {
+  status: number;
+  body: string;
+}
+
+type Transport = (route: string, payload: string | Buffer, contentType: string) => Promise<Sent>;
+
+const TRANSPORTS: [name: string, send: Transport][] = [
+  [
+    'in process',
+    async (route, payload, contentType) => {
+      const response = await server.inject({
+        method: 'POST',
+        url: `/api/${route}`,
+        headers: { ...APP_HEADERS, 'content-type': contentType },
+        payload,
+      });
+      return { status: response.statusCode, body: response.body };
+    },
+  ],
+  [
+    'over HTTP',
+    async (route, payload, contentType) => {
+      const response = await fetch(`${origin}/api/${route}`, {
+        method: 'POST',
+        headers: { ...APP_HEADERS, 'content-type': contentType },
+        body: typeof payload === 'string' ? payload : new Uint8Array(payload),
+      });
+      return { status: response.status, body: await response.text() };
+    },
+  ],
+];
 
 /** Each POST route with the members its body has. */
 const POST_ROUTES: [path: string, members: string[]][] = [
@@ -96,7 +131,25 @@ const hostileValue = fc.letrec((tie) => ({
   ),
 })).value;
 
-const bodyFor = (members: string[]) =>
+// Arrays or objects nested far deeper than any record of the app, as JSON text.
+const deepValue = fc
+  .tuple(fc.integer({ min: 64, max: 200000 }), fc.constantFrom('[', '{"a":'))
+  .map(([depth, open]) => open.repeat(depth) + (open === '[' ? ']' : '}').repeat(depth));
+
+const DEEP = '"@deep@"';
+// Where a deep value gets past the schemas: inside an order line, or a record sent back whole.
+const DEEP_BODIES: Record<string, string[]> = {
+  'Customer_api/create_customer_order': [
+    `{"orders":[{"id_product":1,"qty":1,"x":${DEEP}}],"cusdetails":{"order_taken_by":1}}`,
+  ],
+  'Customer_api/reset_user_password': [
+    `{"passworddata":{"password":"abcd","confirmPass":"abcd"},"userdata":{"x":${DEEP}}}`,
+  ],
+};
+const deepBodiesOf = (route: string, members: string[]) =>
+  DEEP_BODIES[route] ?? members.map((member) => `{"${member}":${DEEP}}`);
+
+const bodyFor = (route: string, members: string[]) =>
   fc.oneof(
     // A body of the route's own members, each holding something hostile.
     fc
@@ -104,11 +157,48 @@ const bodyFor = (members: string[]) =>
         requiredKeys: [],
       })
       .map((body) => JSON.stringify(body)),
+    // A value nested deeply where a member or a line's field goes.
+    fc
+      .tuple(fc.constantFrom(...deepBodiesOf(route, members)), deepValue)
+      .map(([body, deep]) => body.replace(DEEP, deep)),
     // Any JSON at all.
     fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value)),
     // Text that is mostly not JSON.
     fc.string({ maxLength: 200 }),
   );
+
+/** Upload forms broken in the ways a careless client or an attacker breaks them. */
+const multipartBody = fc
+  .record({
+    partName: fc.constantFrom('cusproduct', 'photo', ''),
+    fileName: hostileText,
+    picture: fc.boolean(),
+    content: fc.uint8Array({ maxLength: 80 }),
+    cut: fc.option(fc.nat(), { nil: undefined }),
+    boundary: fc.constantFrom('kept', 'missing', 'other', 'quoted-empty'),
+    fileNameField: fc.boolean(),
+  })
+  .map((form) => {
+    const content = Buffer.concat([
+      form.picture ? Buffer.from([0xff, 0xd8, 0xff]) : Buffer.alloc(0),
+      Buffer.from(form.content),
+    ]);
+    const built = multipartForm([
+      { name: form.partName, value: content, fileName: form.fileName, type: 'image/jpeg' },
+      ...(form.fileNameField ? [{ name: 'fileName', value: form.fileName }] : []),
+    ]);
+    const payload =
+      form.cut === undefined
+        ? built.payload
+        : built.payload.subarray(0, form.cut % built.payload.length);
+    const contentType = {
+      kept: built.contentType,
+      missing: 'multipart/form-data',
+      other: 'multipart/form-data; boundary=another-boundary',
+      'quoted-empty': 'multipart/form-data; boundary=""',
+    }[form.boundary];
+    return { payload, contentType };
+  });
 
 function snapshot(): { changes: number; digest: string; uploads: string[] } {
   const tables = server.db
@@ -129,25 +219,40 @@ function snapshot(): { changes: number; digest: string; uploads: string[] } {
   };
 }
 
-describe('generated bodies thrown at every POST route', () => {
+function expectCleanRefusal(route: string, sent: Sent): void {
+  expect(sent.status).toBeLessThan(500);
+  const reply = JSON.parse(sent.body) as { success: unknown; message: unknown };
+  // Reads may find something; a route that writes must refuse every such body.
+  if (!READ_ROUTES.has(route)) expect(reply.success).toBe(false);
+  expect(typeof reply.success).toBe('boolean');
+  expect(typeof reply.message).toBe('string');
+  expect(sent.body).not.toMatch(/\bat .+:\d+:\d+/);
+}
+
+describe.each(TRANSPORTS)('generated bodies thrown at every POST route, %s', (_name, send) => {
   it.each(POST_ROUTES)(
     '%s never answers 5xx and never changes the database',
     async (route, members) => {
       const before = snapshot();
       await fc.assert(
-        fc.asyncProperty(bodyFor(members), async (payload) => {
-          const response = await server.post(`/api/${route}`, payload);
-          expect(response.statusCode).toBeLessThan(500);
-          const reply = envelopeOf(response);
-          // Reads may find something; a route that writes must refuse every such body.
-          if (!READ_ROUTES.has(route)) expect(reply.success).toBe(false);
-          expect(typeof reply.success).toBe('boolean');
-          expect(typeof reply.message).toBe('string');
-          expect(response.body).not.toMatch(/\bat .+:\d+:\d+/);
+        fc.asyncProperty(bodyFor(route, members), async (payload) => {
+          expectCleanRefusal(route, await send(route, payload, 'application/json;charset=UTF-8'));
         }),
         { numRuns: 60, seed: 20250616 },
       );
       expect(snapshot()).toEqual(before);
     },
   );
+
+  it('master_api/custom_orderimgupload refuses broken multipart forms without a 5xx', async () => {
+    const before = snapshot();
+    await fc.assert(
+      fc.asyncProperty(multipartBody, async ({ payload, contentType }) => {
+        const route = 'master_api/custom_orderimgupload';
+        expectCleanRefusal(route, await send(route, payload, contentType));
+      }),
+      { numRuns: 100, seed: 20250616 },
+    );
+    expect(snapshot()).toEqual(before);
+  });
 });

@@ -62,19 +62,25 @@ export async function uploadRoutes(
       let truncated = false;
       let partName: string | null = null;
       let fieldName: string | null = null;
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          // The file part's declared type is not trusted; the content is checked below.
-          if (part.fieldname === 'cusproduct' && content === null) {
-            content = await part.toBuffer();
-            truncated = part.file.truncated;
-            partName = part.filename;
-          } else {
-            part.file.resume();
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            // The file part's declared type is not trusted; the content is checked below.
+            if (part.fieldname === 'cusproduct' && content === null) {
+              content = await part.toBuffer();
+              truncated = part.file.truncated;
+              partName = part.filename;
+            } else {
+              part.file.resume();
+            }
+          } else if (part.fieldname === 'fileName' && typeof part.value === 'string') {
+            fieldName = part.value;
           }
-        } else if (part.fieldname === 'fileName' && typeof part.value === 'string') {
-          fieldName = part.value;
         }
+      } catch (error) {
+        // Only the form is read here: a failure without a status of its own is a broken form.
+        if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+        return reply.code(400).send(refused('The multipart form is malformed or incomplete.'));
       }
       if (content === null)
         return reply.code(400).send(refused('The photo is missing (form part "cusproduct").'));
