@@ -253,6 +253,11 @@ const MIGRATIONS: string[] = [
     UNIQUE (id_order, line_no)
   );
   `,
+  // Order lines name their picture by its site path, which is looked up among the design pictures.
+  `
+  CREATE INDEX designs_by_img ON designs(img);
+  CREATE INDEX design_images_by_img ON design_images(img);
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database file. */

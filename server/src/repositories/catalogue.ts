@@ -123,6 +123,7 @@ export class CatalogueRepository {
   private readonly designStock: Statement<[number], StockRow>;
   private readonly sliders: Statement<[], { img: string }>;
   private readonly designExists: Statement<[number], { id_product: number }>;
+  private readonly pictureExists: Statement<[string, string], { found: number }>;
 
   constructor(db: Db) {
     this.activeCategories = db.prepare(`
@@ -203,6 +204,9 @@ export class CatalogueRepository {
     this.designExists = db.prepare(
       'SELECT id_product FROM designs WHERE id_product = ? AND status = 1',
     );
+    this.pictureExists = db.prepare(`
+      SELECT 1 AS found WHERE EXISTS (SELECT 1 FROM designs WHERE img = ?)
+                           OR EXISTS (SELECT 1 FROM design_images WHERE img = ?)`);
   }
 
   categories(): CategoryRow[] {
@@ -281,5 +285,10 @@ export class CatalogueRepository {
 
   isOrderable(idProduct: number): boolean {
     return this.designExists.get(idProduct) !== undefined;
+  }
+
+  /** True for the site path of a design's picture. */
+  isDesignPicture(path: string): boolean {
+    return this.pictureExists.get(path, path) !== undefined;
   }
 }

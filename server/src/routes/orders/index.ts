@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type {
-  CartItem,
   DashboardCounts,
   DashListBody,
   OrderBody,
@@ -12,11 +11,10 @@ import type {
   OrderStatusCode,
 } from '../../../../src/models/api.ts';
 import type { AppContext } from '../../context.ts';
-import { addDays, isCalendarDate, localDate } from '../../lib/dates.ts';
+import { localDate } from '../../lib/dates.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { ORDER_STATUS_NAMES } from '../../lib/order-status.ts';
-import { UPLOAD_NAME } from '../../lib/photos.ts';
-import { CUSTOM_ORDER_DIR, NO_IMAGE_PATH, type SiteUrls } from '../../lib/urls.ts';
+import { NO_IMAGE_PATH, type SiteUrls } from '../../lib/urls.ts';
 import { CUSTOMER_ACTIVE } from '../../repositories/customers.ts';
 import {
   ORDER_GROUPS,
@@ -25,100 +23,7 @@ import {
   type OrderLineRow,
 } from '../../repositories/orders.ts';
 import { bodyId, envelope, errorReplies, idOut, MAX_ID, queryId } from '../../schemas.ts';
-
-/** Days the firm takes for a line that is not urgent, and for an urgent one that names no date. */
-export const STANDARD_DELIVERY_DAYS = 15;
-export const URGENT_DELIVERY_DAYS = 3;
-const MAX_LINES = 200;
-const MAX_QTY = 100000;
-
-type LineCheck = { line: NewOrderLine } | { refusal: string };
-
-function truthy(value: unknown): boolean {
-  return (
-    value === true ||
-    (typeof value === 'number' && value !== 0) ||
-    (typeof value === 'string' && value !== '' && value !== '0' && value !== 'false')
-  );
-}
-
-function label(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).slice(0, 200) : '';
-}
-
-/** Checks one cart line and derives the columns the order lists read; the line itself is kept whole. */
-export function checkLine(
-  item: CartItem,
-  position: number,
-  orderDate: string,
-  isOrderable: (idProduct: number) => boolean,
-): LineCheck {
-  const where = `Line ${position}`;
-  if (item.qty === undefined || item.qty === null || (item.qty as unknown) === '') {
-    return { refusal: `${where} has no quantity.` };
-  }
-  const qty =
-    typeof item.qty === 'string' && /^[0-9]{1,6}$/.test(item.qty) ? Number(item.qty) : item.qty;
-  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > MAX_QTY) {
-    return { refusal: `${where}: the quantity must be a whole number from 1 to ${MAX_QTY}.` };
-  }
-  const idProduct = item.id_product;
-  if (
-    (typeof idProduct !== 'number' && typeof idProduct !== 'string') ||
-    String(idProduct).length === 0 ||
-    String(idProduct).length > 64
-  ) {
-    return { refusal: `${where} names no design.` };
-  }
-  const isCustom = truthy(item.is_customeitem);
-  const customImages = Array.isArray(item.customimages)
-    ? item.customimages.filter(
-        (name): name is string => typeof name === 'string' && UPLOAD_NAME.test(name),
-      )
-    : [];
-  if (isCustom) {
-    if (typeof item.name !== 'string' || !item.name.trim())
-      return { refusal: `${where}: the custom article has no name.` };
-  } else {
-    const id = Number(idProduct);
-    if (!/^[0-9]{1,10}$/.test(String(idProduct)) || id > MAX_ID || !isOrderable(id)) {
-      return {
-        refusal: `${where}: design ${String(idProduct).slice(0, 20)} is not available any more.`,
-      };
-    }
-  }
-  const isUrgent = truthy(item.isurgent);
-  let deliveryDate = addDays(orderDate, isUrgent ? URGENT_DELIVERY_DAYS : STANDARD_DELIVERY_DAYS);
-  if (typeof item.deliverydate === 'string' && item.deliverydate !== '') {
-    const picked = item.deliverydate.slice(0, 10);
-    if (!isCalendarDate(picked)) return { refusal: `${where}: the delivery date is not a date.` };
-    if (picked < orderDate) return { refusal: `${where}: the delivery date lies in the past.` };
-    deliveryDate = picked;
-  }
-  const picture =
-    typeof item.prodefaultimg === 'string' && /^https?:\/\//i.test(item.prodefaultimg)
-      ? item.prodefaultimg
-      : null;
-  const image =
-    picture ??
-    (customImages[0] ? CUSTOM_ORDER_DIR + customImages[0] : isCustom ? NO_IMAGE_PATH : null);
-  return {
-    line: {
-      idProduct: String(idProduct),
-      productCode: label(item.code),
-      productName: label(item.name),
-      sizeLabel: label(item.name_size ?? item.sizeorlen),
-      weightLabel: label(item.name_weight ?? item.reqweight ?? item.weight),
-      qty,
-      isUrgent: isUrgent ? 1 : 0,
-      isCustom: isCustom ? 1 : 0,
-      deliveryDate,
-      remarks: label(item.remarks),
-      image,
-      lineJson: JSON.stringify(item),
-    },
-  };
-}
+import { checkLine, MAX_LINES, orderFor, sitePictures } from './lines.ts';
 
 function toOrderRow(row: OrderLineRow, urls: SiteUrls): OrderRow {
   const status = row.status as OrderStatusCode;
@@ -219,7 +124,8 @@ export async function orderRoutes(
             cusdetails: {
               type: 'object',
               properties: {
-                order_for: { type: ['integer', 'string', 'null'] },
+                // Any value: the handler refuses what the app never sends with an ordinary reply.
+                order_for: {},
                 order_to: idOrNull,
                 cus_mobile: { type: ['string', 'null'], maxLength: 32 },
                 cus_name: { type: ['string', 'null'], maxLength: 120 },
@@ -258,23 +164,28 @@ export async function orderRoutes(
         return refused('Orders can only be placed for an active customer account.');
       }
       if (lines.length === 0) return refused('Your cart is empty.');
+      const orderForValue = orderFor(cusdetails.order_for);
+      if (orderForValue === null) return refused('This kind of order is not offered.');
       const now = ctx.now();
-      const orderDate = localDate(now);
+      const context = {
+        orderDate: localDate(now),
+        isOrderable: (id: number) => catalogue.isOrderable(id),
+        sitePicturePath: sitePictures(ctx.siteUrls(request).siteBase, (path) =>
+          catalogue.isDesignPicture(path),
+        ),
+      };
       const checked: NewOrderLine[] = [];
       for (const [index, item] of lines.entries()) {
-        const result = checkLine(item, index + 1, orderDate, (id) => catalogue.isOrderable(id));
+        const result = checkLine(item, index + 1, context);
         if ('refusal' in result) return refused(result.refusal);
         checked.push(result.line);
       }
-      const orderFor =
-        typeof cusdetails.order_for === 'number'
-          ? cusdetails.order_for
-          : Number(cusdetails.order_for ?? 2) || 2;
+      const orderDate = context.orderDate;
       // The branch and location come from the customer's account, not from what the device last stored.
       const { idOrder, orderNo } = orders.create({
         idCustomer: customer.id_customer,
         idBranch: customer.id_branch,
-        orderFor,
+        orderFor: orderForValue,
         idState: customer.id_state,
         idCity: customer.id_city,
         idCountry: customer.id_country,
