@@ -96,6 +96,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
       PUBLIC_URL: `http://${PICTURE_HOST}:${port}`,
       // Browser tests log in far more often than a person would.
       LOGIN_RATE_LIMIT: '100000',
+      ADDRESS_RATE_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

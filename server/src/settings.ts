@@ -32,7 +32,8 @@ export interface Settings {
   /** New registrations become active at once (the demo configuration). */
   autoApprove: boolean;
   version: VersionSettings;
-  loginRateLimit: { max: number; windowMs: number };
+  /** Per address and mobile number (`max`), and per address across numbers (`perAddress`), in a window. */
+  loginRateLimit: { max: number; perAddress: number; windowMs: number };
   resetTokenTtlMs: number;
   sessionTtlMs: number;
   uploadMaxBytes: number;
@@ -145,6 +146,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     loginRateLimit: {
       max: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
+      perAddress: integer(env, 'ADDRESS_RATE_LIMIT', 30, 1, 1000000),
       windowMs: integer(env, 'LOGIN_RATE_WINDOW_SECONDS', 900, 1, 86400) * 1000,
     },
     resetTokenTtlMs: integer(env, 'RESET_TOKEN_TTL_MINUTES', 15, 1, 1440) * 60000,

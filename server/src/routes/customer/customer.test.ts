@@ -14,6 +14,7 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({
     LOGIN_RATE_LIMIT: '6',
+    ADDRESS_RATE_LIMIT: '12',
     APP_VERSION_ANDROID: '2.4.0',
     APP_VERSION_IOS: '2.4.1',
   });
@@ -24,6 +25,17 @@ const LOCKED_OUT = 'Too many attempts. Please wait 15 minutes and try again.';
 
 const login = (username: string, password: string, headers?: Record<string, string>) =>
   server.post('/api/Customer_api/login_user', { username, password }, headers);
+
+/** A request from one fixed address, for the limits per address. */
+const postFrom = (remoteAddress: string, route: string, payload: object) =>
+  server.inject({
+    method: 'POST',
+    url: `/api/${route}`,
+    headers: APP_HEADERS,
+    remoteAddress,
+    payload,
+  });
+const messageOf = async (reply: ReturnType<typeof postFrom>) => envelopeOf(await reply).message;
 
 const registration = (changes: Record<string, unknown> = {}) => ({
   username: '9123456780',
@@ -171,6 +183,73 @@ describe('Customer_api/login_user', () => {
     for (let attempt = 0; attempt < 6; attempt++)
       expect(envelopeOf(await from('wrong')).message).toBe(MESSAGES.badLogin);
     expect(envelopeOf(await from('wrong')).message).toBe(LOCKED_OUT);
+  });
+});
+
+describe('limits per address', () => {
+  it('evaluates no more simultaneous guesses than the limit, so a right one among many is refused', async () => {
+    const guesses = Array.from({ length: 40 }, (_, index) =>
+      index === 39 ? DEMO_PASSWORD : `wrong-${index}`,
+    );
+    const messages = await Promise.all(
+      guesses.map((password) =>
+        messageOf(
+          postFrom('10.9.6.1', 'Customer_api/login_user', { username: '9876543210', password }),
+        ),
+      ),
+    );
+    expect(messages.filter((message) => message !== LOCKED_OUT)).toEqual(
+      Array(6).fill(MESSAGES.badLogin),
+    );
+    expect(messages.at(-1)).toBe(LOCKED_OUT);
+  });
+
+  const numbered = (index: number) => String(9000000100 + index);
+  it.each([
+    [
+      'failed logins',
+      'Customer_api/login_user',
+      (index: number) => ({ username: numbered(index), password: 'wrong' }),
+    ],
+    [
+      'registrations',
+      'Customer_api/create_appuser',
+      (index: number) => registration({ username: numbered(index), gst_no: 'short' }),
+    ],
+    [
+      'forgot-password requests',
+      'Customer_api/check_user_details',
+      (index: number) => ({ mobileno: numbered(index) }),
+    ],
+  ])('limits %s from one address across mobile numbers', async (_case, route, body) => {
+    const address = `10.9.5.${route.length}`;
+    for (let index = 0; index < 12; index++)
+      expect(await messageOf(postFrom(address, route, body(index)))).not.toBe(LOCKED_OUT);
+    expect(await messageOf(postFrom(address, route, body(12)))).toBe(LOCKED_OUT);
+    expect(await messageOf(postFrom('10.9.5.200', route, body(13)))).not.toBe(LOCKED_OUT);
+  });
+
+  it.each([
+    [
+      'logins',
+      'Customer_api/login_user',
+      (mobile: string) => ({ username: mobile, password: 'x' }),
+    ],
+    [
+      'forgot-password requests',
+      'Customer_api/check_user_details',
+      (mobile: string) => ({ mobileno: mobile }),
+    ],
+  ])('counts %s of one number written with spaces as one number', async (_case, route, body) => {
+    const variants = Array.from(
+      { length: 8 },
+      (_, index) => `${' '.repeat(index)}9876543214${' '.repeat(index % 3)}`,
+    );
+    const messages: string[] = [];
+    for (const mobile of variants)
+      messages.push(await messageOf(postFrom(`10.9.4.${route.length}`, route, body(mobile))));
+    expect(messages.slice(0, 6)).not.toContain(LOCKED_OUT);
+    expect(messages.slice(6)).toEqual([LOCKED_OUT, LOCKED_OUT]);
   });
 });
 

@@ -144,10 +144,14 @@ export async function customerRoutes(
 ): Promise<void> {
   const { customers, devices, settings } = ctx;
 
-  const { max, windowMs } = settings.loginRateLimit;
+  const { max, perAddress, windowMs } = settings.loginRateLimit;
+  // Keyed by address and the trimmed, valid mobile number; failed logins only.
   const failedLogins = new AttemptWindow(max, windowMs);
-  // Per address and mobile number: starting resets for many numbers is slowed.
   const resetStarts = new AttemptWindow(max, windowMs);
+  // Keyed by address alone: many numbers tried from one place are slowed too.
+  const addressLogins = new AttemptWindow(perAddress, windowMs);
+  const addressResetStarts = new AttemptWindow(perAddress, windowMs);
+  const registrations = new AttemptWindow(perAddress, windowMs);
   // Per address: guessing reset tokens is slowed.
   const resets = new AttemptWindow(max, windowMs);
 
@@ -164,20 +168,27 @@ export async function customerRoutes(
       },
     },
     async (request) => {
-      const { username, password } = request.body;
-      const attemptKey = `${request.ip}|${username.trim()}`;
-      const waitSeconds = failedLogins.waitSeconds(attemptKey, ctx.now().getTime());
-      if (waitSeconds > 0) return refused(waitMessage(waitSeconds));
-      const customer = customers.findByMobile(username.trim());
+      const { password } = request.body;
+      const mobile = request.body.username.trim();
+      const now = ctx.now().getTime();
+      // No account has a number of another form, so such a login fails without hashing.
+      if (!MOBILE.test(mobile)) {
+        const wait = takeAttempt(now, [addressLogins, request.ip]);
+        return refused(wait > 0 ? waitMessage(wait) : MESSAGES.badLogin);
+      }
+      // The attempt is counted before the hash is awaited, so simultaneous guesses cannot all be
+      // evaluated; a login that succeeds gives it back.
+      const pairKey = `${request.ip}|${mobile}`;
+      const wait = takeAttempt(now, [failedLogins, pairKey], [addressLogins, request.ip]);
+      if (wait > 0) return refused(waitMessage(wait));
+      const customer = customers.findByMobile(mobile);
       const passwordMatches = await verifyPassword(
         password,
         customer?.password_hash ?? (await decoyPasswordHash()),
       );
-      if (!customer || !passwordMatches) {
-        failedLogins.count(attemptKey, ctx.now().getTime());
-        return refused(MESSAGES.badLogin);
-      }
-      failedLogins.forget(attemptKey);
+      if (!customer || !passwordMatches) return refused(MESSAGES.badLogin);
+      failedLogins.forget(pairKey);
+      addressLogins.release(request.ip);
       const stateRefusal = accountStateRefusal(customer);
       if (stateRefusal) return refused(stateRefusal);
       const token = newToken();
@@ -225,6 +236,8 @@ export async function customerRoutes(
       },
     },
     async (request) => {
+      const wait = takeAttempt(ctx.now().getTime(), [registrations, request.ip]);
+      if (wait > 0) return refused(waitMessage(wait));
       const body = request.body;
       const mobile = body.username.trim();
       const rule =
@@ -289,18 +302,20 @@ export async function customerRoutes(
       },
     },
     async (request) => {
-      const wait = takeAttempt(ctx.now().getTime(), [
-        resetStarts,
-        `${request.ip}|${request.body.mobileno}`,
-      ]);
-      if (wait > 0) return refused(waitMessage(wait));
+      const now = ctx.now().getTime();
       const mobile = request.body.mobileno.trim();
-      if (!MOBILE.test(mobile)) return refused(MESSAGES.mobile);
+      const valid = MOBILE.test(mobile);
+      const wait = takeAttempt(
+        now,
+        [addressResetStarts, request.ip],
+        ...(valid ? [[resetStarts, `${request.ip}|${mobile}`] as [AttemptWindow, string]] : []),
+      );
+      if (wait > 0) return refused(waitMessage(wait));
+      if (!valid) return refused(MESSAGES.mobile);
       const customer = customers.findByMobile(mobile);
       if (!customer) return refused(MESSAGES.unknownMobile);
       const stateRefusal = accountStateRefusal(customer);
       if (stateRefusal) return refused(stateRefusal);
-      const now = ctx.now().getTime();
       const token = newToken();
       const expires = new Date(now + settings.resetTokenTtlMs);
       customers.addResetToken(tokenHash(token), customer.id_customer, expires.getTime(), now);
