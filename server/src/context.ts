@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
+import { PasswordHasher } from './lib/passwords.ts';
 import { siteUrlsResolver, type SiteUrls } from './lib/urls.ts';
 import type { Settings } from './settings.ts';
 import { CatalogueRepository } from './repositories/catalogue.ts';
@@ -15,6 +16,7 @@ export interface AppContext {
   now: () => Date;
   /** Where the site's pictures are, as seen by the request's sender. */
   siteUrls: (request: FastifyRequest) => SiteUrls;
+  passwords: PasswordHasher;
   customers: CustomerRepository;
   catalogue: CatalogueRepository;
   orders: OrderRepository;
@@ -32,6 +34,10 @@ export function createContext(
     db,
     now,
     siteUrls: siteUrlsResolver(settings.publicUrl, `${settings.host}:${settings.port}`),
+    passwords: new PasswordHasher(
+      settings.passwordHashing.concurrency,
+      settings.passwordHashing.queue,
+    ),
     customers: new CustomerRepository(db),
     catalogue: new CatalogueRepository(db),
     orders: new OrderRepository(db),

@@ -34,6 +34,8 @@ export interface Settings {
   version: VersionSettings;
   /** Per address and mobile number (`max`), and per address across numbers (`perAddress`), in a window. */
   loginRateLimit: { max: number; perAddress: number; windowMs: number };
+  /** Password hashes run at once, and how many may wait for a turn before logins are refused. */
+  passwordHashing: { concurrency: number; queue: number };
   resetTokenTtlMs: number;
   sessionTtlMs: number;
   uploadMaxBytes: number;
@@ -148,6 +150,10 @@ export function loadSettings(env: Env = process.env): Settings {
       max: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
       perAddress: integer(env, 'ADDRESS_RATE_LIMIT', 30, 1, 1000000),
       windowMs: integer(env, 'LOGIN_RATE_WINDOW_SECONDS', 900, 1, 86400) * 1000,
+    },
+    passwordHashing: {
+      concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
+      queue: integer(env, 'PASSWORD_HASH_QUEUE', 64, 0, 100000),
     },
     resetTokenTtlMs: integer(env, 'RESET_TOKEN_TTL_MINUTES', 15, 1, 1440) * 60000,
     sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650) * 86400000,

@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CurrentUser, PasswordResetRecord } from '../../../../src/models/api.ts';
 import { DEMO_PASSWORD } from '../../seed/data.ts';
@@ -250,6 +251,53 @@ describe('limits per address', () => {
       messages.push(await messageOf(postFrom(`10.9.4.${route.length}`, route, body(mobile))));
     expect(messages.slice(0, 6)).not.toContain(LOCKED_OUT);
     expect(messages.slice(6)).toEqual([LOCKED_OUT, LOCKED_OUT]);
+  });
+});
+
+describe('password hashing', () => {
+  it('leaves the pictures answering while a flood of logins waits for its hashes', async () => {
+    // The hash checked for unknown numbers is made once; the flood then hashes at once.
+    await login('9100000999', 'guess');
+    const done: string[] = [];
+    const logins = Array.from({ length: 24 }, (_, index) =>
+      postFrom(`10.9.3.${index}`, 'Customer_api/login_user', {
+        username: String(9100000000 + index),
+        password: 'guess',
+      }).then(() => done.push('login')),
+    );
+    // Let every login of the flood reach its hash before the picture is asked for.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const picture = server
+      .inject({ method: 'GET', url: '/site/media/designs/RG-0001.jpg' })
+      .then((reply) => {
+        done.push('picture');
+        return reply;
+      });
+    expect((await picture).statusCode).toBe(200);
+    await Promise.all(logins);
+    // The picture's file read is not queued behind every hash of the flood.
+    expect(done.indexOf('picture')).toBeLessThan(8);
+  });
+
+  it('upgrades a hash of an older cost at the next login, which keeps working', async () => {
+    const older = scryptSync(DEMO_PASSWORD, Buffer.from('older-salt-bytes'), 32, {
+      N: 16384,
+      r: 8,
+      p: 1,
+    });
+    const olderHash = `scrypt$16384$8$1$${Buffer.from('older-salt-bytes').toString('base64url')}$${older.toString('base64url')}`;
+    const stored = () =>
+      server.db
+        .prepare('SELECT password_hash FROM customers WHERE mobile = ?')
+        .pluck()
+        .get('9876543212') as string;
+    server.db
+      .prepare('UPDATE customers SET password_hash = ? WHERE mobile = ?')
+      .run(olderHash, '9876543212');
+    expect(envelopeOf(await login('9876543212', DEMO_PASSWORD)).success).toBe(true);
+    expect(stored()).toMatch(/^scrypt\$16384\$8\$5\$/);
+    expect(envelopeOf(await login('9876543212', DEMO_PASSWORD)).success).toBe(true);
+    expect(envelopeOf(await login('9876543212', 'wrong')).success).toBe(false);
   });
 });
 

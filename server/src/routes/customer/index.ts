@@ -10,7 +10,7 @@ import type {
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { deviceFields, validDevice } from '../../lib/devices.ts';
-import { decoyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.ts';
+import { HashingBusy, needsRehash } from '../../lib/passwords.ts';
 import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { newToken, tokenHash } from '../../lib/tokens.ts';
 import {
@@ -44,6 +44,7 @@ export const MESSAGES = {
   resetRefused:
     'This password change is not authorised or has expired. Start again from Forgot Password.',
   passwordChanged: 'Your password has been changed.',
+  busy: 'The server is busy. Please try again in a moment.',
 } as const;
 
 const MOBILE = /^[0-9]{10}$/;
@@ -142,7 +143,7 @@ export async function customerRoutes(
   app: FastifyInstance,
   { ctx }: { ctx: AppContext },
 ): Promise<void> {
-  const { customers, devices, settings } = ctx;
+  const { customers, devices, passwords, settings } = ctx;
 
   const { max, perAddress, windowMs } = settings.loginRateLimit;
   // Keyed by address and the trimmed, valid mobile number; failed logins only.
@@ -154,6 +155,23 @@ export async function customerRoutes(
   const registrations = new AttemptWindow(perAddress, windowMs);
   // Per address: guessing reset tokens is slowed.
   const resets = new AttemptWindow(max, windowMs);
+
+  /** A new hash, or null when too many hashes wait already. */
+  const hashOrBusy = async (password: string): Promise<string | null> => {
+    try {
+      return await passwords.hash(password);
+    } catch (error) {
+      if (error instanceof HashingBusy) return null;
+      throw error;
+    }
+  };
+
+  // A hash of an older cost is made again with the right password at hand; a busy moment skips it.
+  const upgradeHash = async (idCustomer: number, password: string): Promise<void> => {
+    const passwordHash = await hashOrBusy(password);
+    if (passwordHash !== null)
+      customers.changePassword(idCustomer, passwordHash, null, ctx.now().getTime());
+  };
 
   app.post<{ Body: LoginBody }>(
     '/Customer_api/login_user',
@@ -182,13 +200,22 @@ export async function customerRoutes(
       const wait = takeAttempt(now, [failedLogins, pairKey], [addressLogins, request.ip]);
       if (wait > 0) return refused(waitMessage(wait));
       const customer = customers.findByMobile(mobile);
-      const passwordMatches = await verifyPassword(
-        password,
-        customer?.password_hash ?? (await decoyPasswordHash()),
-      );
+      let passwordMatches: boolean;
+      try {
+        passwordMatches = await passwords.verify(
+          password,
+          customer?.password_hash ?? (await passwords.decoyHash()),
+        );
+      } catch (error) {
+        if (!(error instanceof HashingBusy)) throw error;
+        failedLogins.release(pairKey);
+        addressLogins.release(request.ip);
+        return refused(MESSAGES.busy);
+      }
       if (!customer || !passwordMatches) return refused(MESSAGES.badLogin);
       failedLogins.forget(pairKey);
       addressLogins.release(request.ip);
+      if (needsRehash(customer.password_hash)) await upgradeHash(customer.id_customer, password);
       const stateRefusal = accountStateRefusal(customer);
       if (stateRefusal) return refused(stateRefusal);
       const token = newToken();
@@ -253,7 +280,8 @@ export async function customerRoutes(
       if (customers.findByMobile(mobile)) return refused(MESSAGES.taken);
       const branch = customers.branchForNewCustomers();
       if (!branch) return refused('Registration is closed at the moment. Please contact the firm.');
-      const passwordHash = await hashPassword(body.password);
+      const passwordHash = await hashOrBusy(body.password);
+      if (passwordHash === null) return refused(MESSAGES.busy);
       const now = ctx.now();
       const status = settings.autoApprove ? CUSTOMER_ACTIVE : CUSTOMER_PENDING;
       let idCustomer: number;
@@ -372,7 +400,8 @@ export async function customerRoutes(
       const customer = customers.findById(idCustomer);
       const stateRefusal = customer ? accountStateRefusal(customer) : MESSAGES.resetRefused;
       if (stateRefusal) return refused(stateRefusal);
-      const passwordHash = await hashPassword(passworddata.password);
+      const passwordHash = await hashOrBusy(passworddata.password);
+      if (passwordHash === null) return refused(MESSAGES.busy);
       const changed = customers.changePassword(
         idCustomer,
         passwordHash,
