@@ -31,6 +31,11 @@ export interface Settings {
   apiAuthPassword: string;
   /** New registrations become active at once (the demo configuration). */
   autoApprove: boolean;
+  /**
+   * Forgot-password answers a reset token to whoever names a registered number (the demo and the
+   * tests); off, the customer is sent to the branch, which sets the password with a command.
+   */
+  inAppPasswordReset: boolean;
   version: VersionSettings;
   /** Per address and mobile number (`max`), and per address across numbers (`perAddress`), in a window. */
   loginRateLimit: { max: number; perAddress: number; windowMs: number };
@@ -131,6 +136,7 @@ export function loadSettings(env: Env = process.env): Settings {
     apiAuthUser,
     apiAuthPassword,
     autoApprove: flag(env, 'AUTO_APPROVE', true),
+    inAppPasswordReset: flag(env, 'IN_APP_PASSWORD_RESET', false),
     version: {
       android: text(env, 'APP_VERSION_ANDROID', version),
       ios: text(env, 'APP_VERSION_IOS', version),

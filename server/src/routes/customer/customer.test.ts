@@ -484,6 +484,32 @@ describe('password reset', () => {
     expect((await reset(record, 'demo1234')).success).toBe(true);
   });
 
+  it('is sent to the branch when in-app reset is off, and a logged-in customer can still change the password', async () => {
+    const closed = await startTestServer({ IN_APP_PASSWORD_RESET: 'false' });
+    try {
+      const started = envelopeOf(
+        await closed.post('/api/Customer_api/check_user_details', { mobileno: '9876543211' }),
+      );
+      expect(started).toEqual({ success: false, message: MESSAGES.resetAtBranch });
+      expect(closed.db.prepare('SELECT COUNT(*) FROM reset_tokens').pluck().get()).toBe(0);
+      const user = envelopeOf<CurrentUser>(
+        await closed.post('/api/Customer_api/login_user', {
+          username: '9876543210',
+          password: DEMO_PASSWORD,
+        }),
+      ).responsedata!;
+      const changed = envelopeOf(
+        await closed.post('/api/Customer_api/reset_user_password', {
+          passworddata: { password: 'changed-1', confirmPass: 'changed-1' },
+          userdata: user,
+        }),
+      );
+      expect(changed).toEqual({ success: true, message: MESSAGES.passwordChanged });
+    } finally {
+      await closed.close();
+    }
+  });
+
   it('lets a logged-in customer change the password with the stored login record, until a reset ends the session', async () => {
     const user = envelopeOf<CurrentUser>(await login('9876543210', DEMO_PASSWORD)).responsedata!;
     const stored = { ...user, show_type: user.default_show_type, is_logged_in: true };

@@ -10,6 +10,7 @@ import type {
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { deviceFields, validDevice } from '../../lib/devices.ts';
+import { PASSWORD_MESSAGES, passwordLengthRule } from '../../lib/password-rules.ts';
 import { HashingBusy, needsRehash } from '../../lib/passwords.ts';
 import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { newToken, tokenHash } from '../../lib/tokens.ts';
@@ -27,8 +28,7 @@ export const MESSAGES = {
   pending: 'Your account is awaiting approval. You can log in once the firm has approved it.',
   disabled: 'Your account is disabled, contact admin to activate.',
   mobile: 'Enter a 10-digit mobile number.',
-  passwordShort: 'The password must have at least 4 characters.',
-  passwordLong: 'The password must have at most 128 characters.',
+  ...PASSWORD_MESSAGES,
   passwordsDiffer: 'The passwords do not match.',
   firstname: 'The first name must have at least 3 characters.',
   location: 'The location must have at least 3 characters.',
@@ -41,6 +41,8 @@ export const MESSAGES = {
     'Thank you for registering. Your account will be activated once the firm has approved it.',
   unknownMobile: 'This mobile number is not registered.',
   resetStarted: 'Enter a new password for your account.',
+  resetAtBranch:
+    'Passwords cannot be reset in the app. Please ask your branch to set a new password for you.',
   resetRefused:
     'This password change is not authorised or has expired. Start again from Forgot Password.',
   passwordChanged: 'Your password has been changed.',
@@ -93,10 +95,9 @@ function accountStateRefusal(customer: CustomerRow): string | null {
 }
 
 function passwordRule(password: string, confirmPass: string): string | null {
-  if (password.length < 4) return MESSAGES.passwordShort;
-  if (password.length > 128) return MESSAGES.passwordLong;
-  if (password !== confirmPass) return MESSAGES.passwordsDiffer;
-  return null;
+  return (
+    passwordLengthRule(password) ?? (password !== confirmPass ? MESSAGES.passwordsDiffer : null)
+  );
 }
 
 const currentUserSchema = {
@@ -330,6 +331,8 @@ export async function customerRoutes(
       },
     },
     async (request) => {
+      // The token in the reply lets anyone with the app's credential take the account over.
+      if (!settings.inAppPasswordReset) return refused(MESSAGES.resetAtBranch);
       const now = ctx.now().getTime();
       const mobile = request.body.mobileno.trim();
       const valid = MOBILE.test(mobile);
@@ -389,7 +392,9 @@ export async function customerRoutes(
       const now = ctx.now().getTime();
       // Whose password changes is decided by the token alone, never by the userid the record claims.
       const resetToken =
-        typeof userdata['reset_token'] === 'string' ? tokenHash(userdata['reset_token']) : null;
+        settings.inAppPasswordReset && typeof userdata['reset_token'] === 'string'
+          ? tokenHash(userdata['reset_token'])
+          : null;
       const sessionToken =
         typeof userdata['session_token'] === 'string' ? tokenHash(userdata['session_token']) : null;
       const viaReset = resetToken ? customers.customerOfResetToken(resetToken, now) : null;
