@@ -45,6 +45,7 @@ export interface Settings {
   sessionTtlMs: number;
   uploadMaxBytes: number;
   uploadMaxFiles: number;
+  uploadMaxTotalBytes: number;
   /** Size of one page of "readall_appproduct". */
   productPageSize: number;
   /** Minutes after seeding at which the show-type demo account's show type 2 ends. */
@@ -165,6 +166,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650) * 86400000,
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     uploadMaxFiles: integer(env, 'UPLOAD_MAX_FILES', 10000, 1, 10000000),
+    uploadMaxTotalBytes: integer(env, 'UPLOAD_MAX_TOTAL_BYTES', 1024 * 1024 * 1024, 1024, 2 ** 50),
     productPageSize: integer(env, 'PRODUCT_PAGE_SIZE', 20, 1, 200),
     demoShowTypeExpiryMinutes: integer(env, 'DEMO_SHOW_TYPE_EXPIRY_MINUTES', 3, 1, 100000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),

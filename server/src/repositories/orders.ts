@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import type { OrderGroupCode } from '../../../src/models/api.ts';
+import { CUSTOM_ORDER_DIR } from '../lib/urls.ts';
 
 export interface NewOrderLine {
   idProduct: string;
@@ -97,6 +98,7 @@ export class OrderRepository {
     { id_order: number; order_no: string; status: number }
   >;
   private readonly lineJson: Statement<[number], { line_json: string }>;
+  private readonly photoNames: Statement<[], string>;
   private readonly db: Db;
 
   constructor(db: Db) {
@@ -133,6 +135,15 @@ export class OrderRepository {
     this.lineJson = db.prepare(
       'SELECT line_json FROM order_lines WHERE id_order = ? ORDER BY line_no',
     );
+    this.photoNames = db
+      .prepare<[], string>(
+        `SELECT substr(image, length('${CUSTOM_ORDER_DIR}') + 1) FROM order_lines
+          WHERE image LIKE '${CUSTOM_ORDER_DIR}%'
+         UNION
+         SELECT p.value FROM order_lines l, json_each(l.line_json, '$.customimages') p
+          WHERE json_type(l.line_json, '$.customimages') = 'array' AND p.type = 'text'`,
+      )
+      .pluck();
   }
 
   /** Stores the order and all its lines in one transaction; returns its id and number. */
@@ -171,6 +182,11 @@ export class OrderRepository {
 
   find(orderNo: string) {
     return this.byNumber.get(orderNo);
+  }
+
+  /** File names of the uploaded photos that some order line refers to. */
+  referencedPhotos(): Set<string> {
+    return new Set(this.photoNames.all());
   }
 
   storedLines(idOrder: number): unknown[] {

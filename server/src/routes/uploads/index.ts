@@ -1,11 +1,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { readdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { UploadRecord } from '../../../../src/models/api.ts';
 import type { AppContext } from '../../context.ts';
 import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { ok, refused } from '../../lib/envelope.ts';
+import { PhotoStore } from '../../lib/photo-store.ts';
 import { pictureKind, UPLOAD_NAME } from '../../lib/photos.ts';
 import { CUSTOM_ORDER_DIR } from '../../lib/urls.ts';
 import { envelope, errorReplies } from '../../schemas.ts';
@@ -38,6 +37,13 @@ export async function uploadRoutes(
     },
   });
   const uploads = new AttemptWindow(UPLOADS_PER_MINUTE, 60000);
+  const store = new PhotoStore(
+    settings.uploadDir,
+    settings.uploadMaxFiles,
+    settings.uploadMaxTotalBytes,
+    ctx.now,
+  );
+  await store.count();
 
   // A refusal the customer should read is an ordinary reply; only a malformed request gets a 4xx.
   app.post(
@@ -91,19 +97,10 @@ export async function uploadRoutes(
       if (truncated)
         return refused(`The photo is larger than ${sizeText(settings.uploadMaxBytes)}.`);
       if (!pictureKind(content)) return refused('Only JPEG or PNG photos are accepted.');
-      const stored = await readdir(settings.uploadDir);
-      if (stored.length >= settings.uploadMaxFiles) {
+      const outcome = await store.store(fileName, content);
+      if (outcome === 'full')
         return refused('No more photos can be stored at the moment. Please try again later.');
-      }
-      try {
-        // "wx": a name already taken is never overwritten, so nobody can replace another customer's photo.
-        await writeFile(path.join(settings.uploadDir, fileName), content, { flag: 'wx' });
-      } catch (error) {
-        if ((error as { code?: string }).code === 'EEXIST') {
-          return refused('A photo with this name has already been uploaded.');
-        }
-        throw error;
-      }
+      if (outcome === 'taken') return refused('A photo with this name has already been uploaded.');
       const urls = ctx.siteUrls(request);
       const record: UploadRecord = { fileName, imgurl: urls.picture(CUSTOM_ORDER_DIR + fileName)! };
       return ok('Image uploaded.', record);
