@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import type { OrderGroupCode } from '../../../src/models/api.ts';
 import { CUSTOM_ORDER_DIR } from '../lib/urls.ts';
+import { LIST_LIMIT } from './lists.ts';
 
 export interface NewOrderLine {
   idProduct: string;
@@ -79,7 +80,7 @@ const LINE_ROWS = `
     JOIN customers c ON c.id_customer = o.id_customer
    WHERE o.id_customer = @idCustomer`;
 
-const ORDER_BY = 'ORDER BY o.id_order DESC, l.line_no';
+const ORDER_BY = `ORDER BY o.id_order DESC, l.line_no LIMIT ${LIST_LIMIT}`;
 
 /** Orders and their lines; each cart line is kept whole beside the columns the lists read. */
 export class OrderRepository {

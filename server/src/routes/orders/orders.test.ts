@@ -412,6 +412,56 @@ describe('order lists and the order summary', () => {
     ).toBe(false);
   });
 
+  it('lists only the newest 1000 lines of a customer with more', async () => {
+    const idCustomer = server.seed.customers.showtype.id;
+    const line = {
+      idProduct: '1',
+      productCode: 'RG-0001',
+      productName: 'Ring',
+      sizeLabel: '',
+      weightLabel: '',
+      qty: 1,
+      isUrgent: 0,
+      isCustom: 0,
+      deliveryDate: today,
+      remarks: '',
+      image: null,
+      lineJson: '{}',
+    };
+    const numbers = server.db.transaction(() =>
+      Array.from(
+        { length: 1010 },
+        () =>
+          server.app.korvane.orders.create({
+            idCustomer,
+            idBranch: 1,
+            orderFor: 2,
+            idState: null,
+            idCity: null,
+            idCountry: 101,
+            orderDate: today,
+            createdAt: TEST_NOW.toISOString(),
+            lines: [line],
+          }).orderNo,
+      ),
+    )();
+    const newestFirst = [...numbers].reverse().slice(0, 1000);
+    const all = await allOrders(idCustomer);
+    expect(all.map((row) => row.orderno)).toEqual(newestFirst);
+    const pending = envelopeOf<OrderRow[]>(
+      await server.post('/api/Customer_api/read_dashListData', {
+        userid: idCustomer,
+        listtype: 'PD',
+      }),
+    ).responseData!;
+    expect(pending.map((row) => row.orderno)).toEqual(newestFirst);
+    // The summary still counts every line.
+    const counts = envelopeOf<DashboardCounts>(
+      await server.get(`/api/Customer_api/branch_dashboarddetails?userid=${idCustomer}`),
+    ).responseData!;
+    expect(counts.allorders.todayorder).toBeGreaterThanOrEqual(1010);
+  });
+
   it('shows a customer with no orders an empty history', async () => {
     expect(await allOrders(server.seed.customers.expired.id)).toEqual([]);
   });
