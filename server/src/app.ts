@@ -18,6 +18,7 @@ import { placeRoutes } from './routes/places/index.ts';
 import { uploadRoutes } from './routes/uploads/index.ts';
 import { envelope } from './schemas.ts';
 import type { Settings } from './settings.ts';
+import { StartupError } from './startup.ts';
 
 export interface BuildOptions {
   /** The clock; tests pass a fixed one. */
@@ -93,7 +94,7 @@ export async function buildApp(
   const appDir = settings.appDir;
   if (appDir) {
     if (!existsSync(path.join(appDir, 'index.html')))
-      throw new Error(`APP_DIR holds no index.html: ${appDir}`);
+      throw new StartupError('APP_DIR', `${appDir} holds no index.html; build the app first.`);
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',

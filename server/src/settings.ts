@@ -55,6 +55,10 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
+/** The API credentials of development; anywhere else they are to be replaced. */
+export const DEV_API_USER = 'korvane-app';
+export const DEV_API_PASSWORD = 'korvane-dev-secret';
+
 type Env = Record<string, string | undefined>;
 
 function appVersion(): string {
@@ -117,8 +121,8 @@ export function loadSettings(env: Env = process.env): Settings {
     }
     publicUrl = parsed.origin + parsed.pathname.replace(/\/+$/, '');
   }
-  const apiAuthUser = text(env, 'API_AUTH_USER', 'korvane-app');
-  const apiAuthPassword = text(env, 'API_AUTH_PASSWORD', 'korvane-dev-secret');
+  const apiAuthUser = text(env, 'API_AUTH_USER', DEV_API_USER);
+  const apiAuthPassword = text(env, 'API_AUTH_PASSWORD', DEV_API_PASSWORD);
   if (apiAuthUser.includes(':')) throw new SettingsError('API_AUTH_USER must not contain ":"');
   const version = appVersion();
   const dataDir = path.join(SERVER_DIR, 'data');
