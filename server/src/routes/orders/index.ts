@@ -182,7 +182,7 @@ export async function orderRoutes(
       }
       const orderDate = context.orderDate;
       // The branch and location come from the customer's account, not from what the device last stored.
-      const { idOrder, orderNo } = orders.create({
+      const { idOrder, orderNo } = await orders.place({
         idCustomer: customer.id_customer,
         idBranch: customer.id_branch,
         orderFor: orderForValue,

@@ -147,6 +147,26 @@ describe('Customer_api/create_customer_order', () => {
     });
   });
 
+  it('stores every one of many orders placed at once, each with its own number and lines', async () => {
+    const remarks = Array.from({ length: 30 }, (_, index) => `order ${index}`);
+    const receipts = await Promise.all(
+      remarks.map(async (remark) => {
+        const reply = await place(order([productLine({ remarks: remark })]));
+        expect(reply.success).toBe(true);
+        return reply.responseData!;
+      }),
+    );
+    expect(new Set(receipts.map((receipt) => receipt.orderno)).size).toBe(30);
+    expect(
+      receipts.map(
+        (receipt) =>
+          (server.app.korvane.orders.storedLines(Number(receipt.id_order)) as CartItem[]).map(
+            (line) => line.remarks,
+          )[0],
+      ),
+    ).toEqual(remarks);
+  });
+
   it('gives consecutive orders different numbers', async () => {
     const first = (await place(order([productLine()]))).responseData!.orderno;
     const second = (await place(order([productLine()]))).responseData!.orderno;
