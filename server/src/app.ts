@@ -24,7 +24,7 @@ export interface BuildOptions {
   /** The clock; tests pass a fixed one. */
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
-  /** Adds GET /api/bench/constant, the baseline of the bench. */
+  /** Adds GET and POST /api/bench/constant, the baselines of the bench. */
   constantRoute?: boolean;
 }
 
@@ -79,11 +79,10 @@ export async function buildApp(
         await api.register(routes, { ctx });
       }
       if (options.constantRoute) {
-        api.get(
-          '/bench/constant',
-          { schema: { response: { 200: envelope({ type: 'string' }) } } },
-          async () => ok('Constant.', 'korvane'),
-        );
+        const constant = { schema: { response: { 200: envelope({ type: 'string' }) } } };
+        api.get('/bench/constant', constant, async () => ok('Constant.', 'korvane'));
+        // Parses its JSON body like any POST route, and answers the same constant.
+        api.post('/bench/constant', constant, async () => ok('Constant.', 'korvane'));
       }
     },
     { prefix: '/api' },
