@@ -50,6 +50,8 @@ export interface DesignPlan {
   makingCharges: number;
   status: number;
   hasPicture: boolean;
+  /** 1: made to order at short notice; its cart line asks for a delivery date at checkout. */
+  isUrgent: number;
   showTypes: number[];
   /** Stock per size id. */
   stock: [idSize: number, stock: number][];
@@ -137,6 +139,7 @@ function drawDesign(
     makingCharges,
     status: id % 97 === 13 ? 0 : 1,
     hasPicture: id % 71 !== 5,
+    isUrgent: id % 17 === 3 ? 1 : 0,
     showTypes,
     stock,
     weightIds,

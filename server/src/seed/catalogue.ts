@@ -63,7 +63,7 @@ export function seedDesigns(demo: DemoDataRepository, plan: CataloguePlan): void
       making_charges: design.makingCharges,
       allowed_order_qty: 10,
       status: design.status,
-      isurgent: 0,
+      isurgent: design.isUrgent,
       img: design.hasPicture ? designPictureFiles(design.code)[0] : null,
       created_at: design.createdAt,
     });
