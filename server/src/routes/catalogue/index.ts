@@ -91,11 +91,12 @@ export async function catalogueRoutes(
     },
     async (request) => {
       const urls = ctx.siteUrls(request);
-      // An id path names the level walked last; its children are the answer.
-      const lastId = Number(request.query.id_parent_subcategory.split(',').pop());
+      // An id path names the level walked last; its children are the answer. "true" names no level.
+      const last = request.query.id_parent_subcategory.split(',').pop();
+      const children = last === 'true' ? [] : catalogue.childrenOf(Number(last));
       return ok(
         'Child subcategories.',
-        catalogue.childrenOf(lastId).map((row) => toSubcategory(row, urls)),
+        children.map((row) => toSubcategory(row, urls)),
       );
     },
   );

@@ -10,9 +10,10 @@ import {
 
 export const showTypeQuery = { type: 'string', pattern: '^[0-9]{1,3}$' } as const;
 export const positionQuery = { type: 'string', pattern: '^[0-9]{1,10}$' } as const;
+/** Comma-joined ids; the app's filter chain may also send the text "true" in place of an id. */
 export const idPathQuery = {
   type: 'string',
-  pattern: '^[0-9]{1,10}(,[0-9]{1,10}){0,63}$',
+  pattern: '^([0-9]{1,10}|true)(,([0-9]{1,10}|true)){0,63}$',
 } as const;
 export const idChoice = {
   anyOf: [optionalBodyId, { type: 'array', maxItems: 100, items: bodyId }],
