@@ -23,7 +23,6 @@ const CUSTOMER_MENU = [
 const SCREENS_TO_COME = new Set([
   'Dashboard',
   'Products',
-  'New Arrivals',
   'Search',
   'Cart',
   'My Orders',

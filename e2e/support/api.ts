@@ -18,15 +18,23 @@ export function apiHeaders(): Record<string, string> {
   return { Authorization: `Basic ${basic}`, 'Content-Type': 'application/json;charset=UTF-8' };
 }
 
-/** Logs the demo customer in through the API and gives the record the app would store. */
-export async function loggedInRecord(request: APIRequestContext): Promise<CurrentUser> {
+/** Logs a demo customer (by default the ordinary one) in through the API and gives the record the app would store. */
+export async function loggedInRecord(request: APIRequestContext, mobile = demoCustomer.mobile): Promise<CurrentUser> {
   const reply = await request.post('/api/Customer_api/login_user', {
     headers: apiHeaders(),
-    data: JSON.stringify({ username: demoCustomer.mobile, password: demoCustomer.password }),
+    data: JSON.stringify({ username: mobile, password: demoCustomer.password }),
   });
   expect(reply.ok(), `login answered ${reply.status()}`).toBe(true);
   const body = (await reply.json()) as ApiEnvelope<CurrentUser>;
   expect(body.success, body.message).toBe(true);
   expect(body.responsedata).toBeDefined();
   return body.responsedata as CurrentUser;
+}
+
+/** `responseData` of an API read, as the app would get it. */
+export async function apiData<T>(request: APIRequestContext, path: string, body?: unknown): Promise<T> {
+  const options = { headers: apiHeaders(), ...(body === undefined ? {} : { data: JSON.stringify(body) }) };
+  const reply = body === undefined ? await request.get(`/api/${path}`, options) : await request.post(`/api/${path}`, options);
+  expect(reply.ok(), `${path} answered ${reply.status()}`).toBe(true);
+  return ((await reply.json()) as ApiEnvelope<T>).responseData as T;
 }

@@ -5,4 +5,5 @@ import type { ScreenTable } from './navigation';
 export const SCREEN_TABLE: ScreenTable = {
   HomePage: () => Promise.resolve(HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  NewarrivalsPage: () => import('../pages/newarrivals/newarrivals.page').then((m) => m.NewarrivalsPage),
 };

@@ -1,7 +1,8 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { CategoryRecord, ProductRecord, SubcategoryRecord } from '../../models/api';
+import type { CategoryRecord, SubcategoryRecord } from '../../models/api';
 import { settle, setUpTest } from '../../testing/harness';
+import { productRecord } from '../../testing/product-record';
 import { SampleModalPage } from './sample-modal.page';
 
 const API = 'http://api.test/';
@@ -30,23 +31,7 @@ const ANTIQUE = level(40, 'Antique Finish', {
   weight: [{ id_weight: 4, weight: '15 - 30 g' }],
   size: [{ id_size: 12, size: '18 in' }],
 });
-const FOUND: ProductRecord[] = [
-  {
-    id_product: 88,
-    name: 'Lakshmi Haram',
-    code: 'NK-088',
-    imgurl: null,
-    weight: 24.5,
-    sizeorlen: '18 in',
-    id_purity: 1,
-    purities: [],
-    is_chain: 0,
-    hook_type: 0,
-    qty: 1,
-    is_new: 1,
-    is_stock_avail: 1,
-  },
-];
+const FOUND = [productRecord({ id_product: 88, code: 'NK-088', sizeorlen: '18 in' })];
 
 const envelope = (responseData: unknown) => JSON.stringify({ success: true, message: '', responseData });
 
