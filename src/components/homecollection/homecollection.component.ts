@@ -1,8 +1,14 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { grid, list } from 'ionicons/icons';
 import type { CategoryRecord, Id } from '../../models/api';
 import { Navigation } from '../../app/navigation';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
@@ -11,14 +17,13 @@ import { DeviceStore } from '../../platform/device-store';
 import { Overlays } from '../../platform/overlays';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
-import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
 
 @Component({
   selector: 'app-homecollection',
   templateUrl: './homecollection.component.html',
   styleUrl: './homecollection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonBadge, IonList, IonItem, ImageCacheDirective, ViewToggleComponent],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonCard, IonBadge, IonList, IonItem, ImageCacheDirective],
 })
 export class HomecollectionComponent {
   private readonly common = inject(CommonProvider);
@@ -35,6 +40,7 @@ export class HomecollectionComponent {
   protected readonly picture = pictureOrPlaceholder;
 
   constructor() {
+    addIcons({ grid, list });
     afterNextRender(() => void this.load());
   }
 

@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { grid, list } from 'ionicons/icons';
 import type { Id, ProductRecord } from '../../models/api';
 import { Navigation } from '../../app/navigation';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
@@ -8,7 +14,6 @@ import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { stockLabel } from '../homecollection/homecollection.rules';
-import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
 
 /** The designs marked new for the customer's show type, as a grid or a list, fetched once. */
 @Component({
@@ -16,7 +21,7 @@ import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
   templateUrl: './newarrivals.component.html',
   styleUrl: './newarrivals.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, ImageCacheDirective, ViewToggleComponent],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonCard, ImageCacheDirective],
 })
 export class NewarrivalsComponent {
   private readonly catalogue = inject(CategoryProvider);
@@ -31,6 +36,7 @@ export class NewarrivalsComponent {
   protected readonly picture = pictureOrPlaceholder;
 
   constructor() {
+    addIcons({ grid, list });
     inject(EventBus).subscribe(
       'collection:updated',
       (products) => {
