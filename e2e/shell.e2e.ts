@@ -24,7 +24,6 @@ const SCREENS_TO_COME = new Set([
   'Dashboard',
   'Products',
   'Search',
-  'Cart',
   'My Orders',
   'My Account',
   'Customer Service',

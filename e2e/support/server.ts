@@ -15,6 +15,8 @@ const START_TIMEOUT_MS = 60_000;
 
 export interface RunningServer {
   url: string;
+  /** The server's database file, for tests that check what it stored. */
+  dbFile: string;
   stop(): Promise<void>;
 }
 
@@ -67,6 +69,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
   // Serve a copy, so a rebuild during the run cannot pull files from under the tests.
   const appDir = path.join(dataDir, 'app');
   cpSync(APP_DIR, appDir, { recursive: true });
+  const dbFile = path.join(dataDir, 'korvane.db');
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
@@ -81,7 +84,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
       HOST: '127.0.0.1',
       PORT: String(port),
       // A fresh database is seeded with the demo data at start.
-      DB_FILE: path.join(dataDir, 'korvane.db'),
+      DB_FILE: dbFile,
       SITE_DIR: path.join(dataDir, 'site'),
       UPLOAD_DIR: path.join(dataDir, 'customorder'),
       // The same credential the preview was built with.
@@ -123,7 +126,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
     await stop();
     throw error;
   }
-  return { url, stop };
+  return { url, dbFile, stop };
 }
 
 /** Where a test keeps a screenshot for people to look at (not committed). */
