@@ -49,6 +49,12 @@ test.describe('new arrivals', () => {
       await screen.switchView();
       await expect.poll(() => screen.view()).toBe('grid');
       expect(await screen.codes()).toEqual(newest.map((design) => design.code));
+
+      const tapped = newest[1]!;
+      await screen.open(tapped.code);
+      const detail = page.locator('page-product-detail');
+      await expect(detail.locator('ion-title')).toHaveText('Product Details');
+      await expect(detail.locator('h2.name')).toHaveText(tapped.name);
     });
   }
 });

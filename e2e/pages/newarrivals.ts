@@ -31,6 +31,11 @@ export class NewArrivalsScreen {
     return this.root.locator('.design').evaluateAll((designs) => designs.map((design) => design.querySelector('.stock')?.textContent?.trim() ?? ''));
   }
 
+  /** Taps the design with this code. */
+  async open(code: string): Promise<void> {
+    await this.root.locator('.design').filter({ has: this.root.page().getByText(code, { exact: true }) }).click();
+  }
+
   async switchView(): Promise<void> {
     await this.root.locator('.view-bar ion-button').click();
   }

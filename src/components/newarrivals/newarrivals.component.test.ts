@@ -1,9 +1,7 @@
-import { Component } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ProductRecord } from '../../models/api';
-import { SCREENS } from '../../app/navigation';
-import { SCREEN_TABLE } from '../../app/screens';
+import { ProductDetailPage } from '../../pages/product-detail/product-detail.page';
 import { customerRecord } from '../../testing/customer-record';
 import { productRecord } from '../../testing/product-record';
 import { settle, setUpTest } from '../../testing/harness';
@@ -17,15 +15,8 @@ const IN_STOCK = design(301, 'RG-301');
 const OUT_OF_STOCK = design('302', 'NK-302', { is_stock_avail: 0, imgurl: null });
 const UNKNOWN_STOCK = design(303, 'BG-303', { is_stock_avail: 2 });
 
-@Component({ selector: 'test-detail', template: '' })
-class DetailScreen {}
-
-async function open(options: { detailScreen?: boolean } = {}) {
-  const screens = options.detailScreen ? { ...SCREEN_TABLE, ProductDetailPage: () => Promise.resolve(DetailScreen) } : SCREEN_TABLE;
-  const platform = await setUpTest({
-    stored: { appcurrentUser: customerRecord({ show_type: 2 }) },
-    providers: [{ provide: SCREENS, useValue: screens }],
-  });
+async function open() {
+  const platform = await setUpTest({ stored: { appcurrentUser: customerRecord({ show_type: 2 }) } });
   const fixture = TestBed.createComponent(NewarrivalsComponent);
   await settle(fixture);
   const view = fixture.nativeElement as HTMLElement;
@@ -76,8 +67,8 @@ describe('NewarrivalsComponent', () => {
   });
 
   describe.each(['grid', 'list'])('in the %s view', (viewName) => {
-    async function opened(options: { detailScreen?: boolean } = {}) {
-      const h = await open(options);
+    async function opened() {
+      const h = await open();
       await h.respond(h.request(), [IN_STOCK, OUT_OF_STOCK, UNKNOWN_STOCK]);
       if (viewName === 'list') await h.toggle();
       expect(h.view.querySelector(`[data-view="${viewName}"]`)).not.toBeNull();
@@ -100,17 +91,11 @@ describe('NewarrivalsComponent', () => {
     });
 
     it('opens the tapped design, one without a picture included', async () => {
-      const h = await opened({ detailScreen: true });
-      entries(h.view)[1]!.click();
-      await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
-      expect(h.nav.top()).toMatchObject({ screen: DetailScreen, args: { proid: '302' } });
-    });
-
-    it('does nothing on a tap while the product detail screen is not part of the app', async () => {
       const h = await opened();
-      entries(h.view)[0]!.click();
-      await settle(h.fixture);
-      expect(h.nav.stack).toEqual([]);
+      entries(h.view)[1]!.click();
+      // The detail screen loads on first use.
+      await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
+      expect(h.nav.top()).toMatchObject({ screen: ProductDetailPage, args: { proid: '302' } });
     });
   });
 

@@ -56,8 +56,6 @@ export class NewarrivalsComponent {
   }
 
   async openProductdetails(id: Id): Promise<void> {
-    // The product detail screen is not part of every build yet.
-    if (!this.nav.has('ProductDetailPage')) return;
     await this.nav.push('ProductDetailPage', { proid: id });
   }
 
