@@ -3,11 +3,11 @@ import { expect, test } from './fixtures';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';
 import { NewArrivalsScreen } from './pages/newarrivals';
-import { apiData, loggedInRecord } from './support/api';
+import { catalogueRead, demoCustomer, loggedInRecord, type Account } from './support/api';
 import { screenshotPath } from './support/server';
 
 // The demo customer with the temporary show type 2.
-const SHOW_TYPE_2_CUSTOMER = '9876543212';
+const SHOW_TYPE_2_CUSTOMER: Account = { mobile: '9876543212', password: demoCustomer.password };
 
 const stockWord = (design: ProductRecord) => (design.is_stock_avail === 1 ? 'Instock' : design.is_stock_avail === 0 ? 'Out of stock' : '');
 
@@ -19,11 +19,11 @@ test.describe('new arrivals', () => {
     test(`lists the newest designs of ${who}'s range and switches between grid and list`, async ({ page, request, seedStore }) => {
       const record = await loggedInRecord(request, mobile);
       await seedStore({ appcurrentUser: record });
-      const newest = await apiData<ProductRecord[]>(request, `Customer_api/read_all_newarrival?show_type=${record.show_type}`);
+      const newest = await catalogueRead<ProductRecord[]>(request, `Customer_api/read_all_newarrival?show_type=${record.show_type}`);
       expect(newest.length).toBeGreaterThan(2);
       if (record.show_type !== 1) {
         // The range matters: another show type's newest designs are not the same list.
-        const ofShowType1 = await apiData<ProductRecord[]>(request, 'Customer_api/read_all_newarrival?show_type=1');
+        const ofShowType1 = await catalogueRead<ProductRecord[]>(request, 'Customer_api/read_all_newarrival?show_type=1');
         expect(newest.map((design) => design.code)).not.toEqual(ofShowType1.map((design) => design.code));
       }
 

@@ -21,10 +21,7 @@ const CUSTOMER_MENU = [
 // The menu leaves out an entry until its screen is part of the app: take an entry off this
 // list when its screen lands.
 const SCREENS_TO_COME = new Set([
-  'Dashboard',
-  'Products',
   'Search',
-  'My Orders',
   'My Account',
   'Customer Service',
   'Register',

@@ -87,7 +87,7 @@ export class LoginPage {
       if (record) {
         this.errorMessage.set(reply.message);
         this.users.logIn(this.expiry.armFromLoginRecord(record));
-        await this.nav.setRoot('HomePage');
+        await this.nav.setRoot('MyDashboardPage');
       } else {
         this.errorMessage.set(reply.message);
         this.isDisabled.set(false);
