@@ -15,4 +15,5 @@ export const SCREEN_TABLE: ScreenTable = {
   CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
   SubcategoryPage: () => import('../pages/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   CollectionPage: () => import('../pages/collection/collection.page').then((m) => m.CollectionPage),
+  SampleModalPage: () => import('../pages/sample-modal/sample-modal.page').then((m) => m.SampleModalPage),
 };
