@@ -21,8 +21,6 @@ const CUSTOMER_MENU = [
 // The menu leaves out an entry until its screen is part of the app: take an entry off this
 // list when its screen lands.
 const SCREENS_TO_COME = new Set([
-  'New Arrivals',
-  'Search',
   'My Account',
   'Customer Service',
   'Register',

@@ -49,6 +49,15 @@ export class ProductsScreen {
     return (await this.root.locator('.item .code').allInnerTexts()).map((code) => code.trim());
   }
 
+  /** The list holds exactly these designs; the cards in the document are its first ones, in order. */
+  async expectDesigns(expected: string[]): Promise<void> {
+    expect(expected.length).toBeGreaterThan(0);
+    await expect.poll(() => this.designCount()).toBe(expected.length);
+    const shown = await this.codes();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(expected.slice(0, shown.length));
+  }
+
   async expectShown(): Promise<void> {
     await expect(this.title).toBeVisible();
   }

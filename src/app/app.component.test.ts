@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import type { VersionRecord } from '../models/api';
+import type { ProductRecord, VersionRecord } from '../models/api';
 import { CollectionPage } from '../pages/collection/collection.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
+import { SampleModalPage } from '../pages/sample-modal/sample-modal.page';
 import { CommonProvider } from '../providers/common/common.provider';
 import { customerRecord } from '../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../testing/harness';
@@ -85,6 +86,24 @@ describe('MyApp menu', () => {
     expect(common.routecat).not.toBe(previous);
     expect(nav.roots.at(-1)).toEqual({ screen: CollectionPage, args: undefined, options: undefined });
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['the designs found', [{ id_product: 5, code: 'NK-0005' } as ProductRecord]],
+    ['nothing, when it was closed without a search', undefined],
+  ])('opens "Search" over Products as the root with type 1, then publishes %s', async (_case, result) => {
+    const { app, nav, menu, published } = await start({ stored: { appcurrentUser: loggedIn } });
+    const updates = published('collection:updated');
+    const searched = app.select(app.items().find((item) => item.title === 'Search')!);
+    await vi.waitFor(() => expect(nav.roots).toHaveLength(2));
+    expect(menu.closed).toBe(1);
+    expect(nav.modal).toMatchObject({ screen: SampleModalPage, args: undefined });
+    expect(nav.roots.at(-1)).toEqual({ screen: CollectionPage, args: { type: 1 }, options: undefined });
+    expect(updates).toEqual([]);
+
+    await nav.dismissModal(result);
+    await searched;
+    expect(updates).toEqual([[result]]);
   });
 
   it('closes the menu and pushes the login screen from "(Sign In)"', async () => {

@@ -5,6 +5,7 @@ import type { ScreenTable } from './navigation';
 export const SCREEN_TABLE: ScreenTable = {
   HomePage: () => Promise.resolve(HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  NewarrivalsPage: () => import('../pages/newarrivals/newarrivals.page').then((m) => m.NewarrivalsPage),
   MyDashboardPage: () => import('../pages/my-dashboard/my-dashboard.page').then((m) => m.MyDashboardPage),
   MyOrdersPage: () => import('../pages/my-orders/my-orders.page').then((m) => m.MyOrdersPage),
   OrdersPage: () => import('../pages/orders/orders.page').then((m) => m.OrdersPage),
@@ -14,4 +15,5 @@ export const SCREEN_TABLE: ScreenTable = {
   CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
   SubcategoryPage: () => import('../pages/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   CollectionPage: () => import('../pages/collection/collection.page').then((m) => m.CollectionPage),
+  SampleModalPage: () => import('../pages/sample-modal/sample-modal.page').then((m) => m.SampleModalPage),
 };
