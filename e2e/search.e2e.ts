@@ -99,8 +99,9 @@ test.describe('search', () => {
     await search.choose('Category', 'Rings');
     expect(await search.chosen('Subcategory')).toBe('Select');
     await expect.poll(() => search.labels()).toEqual(['Category', 'Subcategory']);
+    // The new category's subcategories arrive after the label shows.
+    await expect.poll(() => search.options('Subcategory')).not.toEqual([]);
     const ringSubcategories = await search.options('Subcategory');
-    expect(ringSubcategories.length).toBeGreaterThan(0);
     await search.choose('Subcategory', ringSubcategories[0]!);
     await page.screenshot({ path: screenshotPath('search-new-category.png') });
 

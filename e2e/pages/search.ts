@@ -40,10 +40,14 @@ export class SearchModal {
   async options(label: string, nth = 0): Promise<string[]> {
     await this.select(label, nth).click();
     const list = this.page.locator('ion-popover.select-popover');
-    const texts = await list.getByRole('radio').allInnerTexts();
+    await expect(list).toBeVisible();
+    // The popover's options get their texts a moment after they appear.
+    const named = async () => (await list.getByRole('radio').allInnerTexts()).map((text) => text.trim());
+    await expect.poll(async () => (await named()).every((text) => text !== '')).toBe(true);
+    const texts = await named();
     await this.page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
-    return texts.map((text) => text.trim());
+    return texts;
   }
 
   async choose(label: string, option: string, nth = 0): Promise<void> {
