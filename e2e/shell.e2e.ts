@@ -27,9 +27,6 @@ const SCREENS_TO_COME = new Set([
   'Search',
   'Cart',
   'My Orders',
-  'My Account',
-  'Customer Service',
-  'Register',
 ]);
 const shown = (entries: string[]): string[] => entries.filter((entry) => !SCREENS_TO_COME.has(entry));
 

@@ -15,6 +15,8 @@ const START_TIMEOUT_MS = 60_000;
 
 export interface RunningServer {
   url: string;
+  /** The database the server works on, for the server's own commands. */
+  dbFile: string;
   stop(): Promise<void>;
 }
 
@@ -70,6 +72,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const dbFile = path.join(dataDir, 'korvane.db');
   const logFile = path.join(ARTIFACTS_DIR, 'server.log');
   const logStream = createWriteStream(logFile);
   let recent = '';
@@ -81,7 +84,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
       HOST: '127.0.0.1',
       PORT: String(port),
       // A fresh database is seeded with the demo data at start.
-      DB_FILE: path.join(dataDir, 'korvane.db'),
+      DB_FILE: dbFile,
       SITE_DIR: path.join(dataDir, 'site'),
       UPLOAD_DIR: path.join(dataDir, 'customorder'),
       // The same credential the preview was built with.
@@ -96,6 +99,8 @@ export async function startReferenceServer(): Promise<RunningServer> {
       PUBLIC_URL: `http://${PICTURE_HOST}:${port}`,
       // Browser tests log in far more often than a person would.
       LOGIN_RATE_LIMIT: '100000',
+      // New registrations wait for the firm's approval, as in the firm's own set-up.
+      AUTO_APPROVE: 'false',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -123,7 +128,25 @@ export async function startReferenceServer(): Promise<RunningServer> {
     await stop();
     throw error;
   }
-  return { url, stop };
+  return { url, dbFile, stop };
+}
+
+/** Runs one of the reference server's commands (e.g. "approve-account") on the test database. */
+export function runServerCommand(command: string, args: string[]): Promise<string> {
+  const dbFile = process.env['KORVANE_E2E_DB_FILE'];
+  if (!dbFile) return Promise.reject(new Error('The reference server of the browser tests is not running.'));
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', `src/commands/${command}.ts`, ...args], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, DB_FILE: dbFile, LOG_LEVEL: 'silent' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve(output.trim()) : reject(new Error(`${command} failed (${code}): ${output}`))));
+  });
 }
 
 /** Where a test keeps a screenshot for people to look at (not committed). */

@@ -29,7 +29,7 @@ describe('MyApp menu', () => {
     expect(app.loginstatus()).toBe(false);
     expect(app.home().title).toBe('Home');
     expect(app.pages()).toEqual([]);
-    expect(titles(app)).toEqual(['Home']);
+    expect(titles(app)).toEqual(['Home', 'Customer Service', 'Register']);
   });
 
   it('starts a logged-in customer on the home screen with the logged-in entries', async () => {

@@ -5,4 +5,9 @@ import type { ScreenTable } from './navigation';
 export const SCREEN_TABLE: ScreenTable = {
   HomePage: () => Promise.resolve(HomePage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  RegisterPage: () => import('../pages/register/register.page').then((m) => m.RegisterPage),
+  ForgotPassPage: () => import('../pages/forgot-pass/forgot-pass.page').then((m) => m.ForgotPassPage),
+  ResetPassPage: () => import('../pages/reset-password/reset-password.page').then((m) => m.ResetPassPage),
+  MyAccountPage: () => import('../pages/my-account/my-account.page').then((m) => m.MyAccountPage),
+  CustomerServicePage: () => import('../pages/customer-service/customer-service.page').then((m) => m.CustomerServicePage),
 };

@@ -1,0 +1,122 @@
+import { expect, test } from './fixtures';
+import { ContactScreen } from './pages/contact';
+import { HomeScreen } from './pages/home';
+import { LoginScreen } from './pages/login';
+import { SideMenu } from './pages/menu';
+import { RegisterScreen } from './pages/register';
+import { ForgotPasswordScreen } from './pages/forgot-password';
+import { newMobile } from './support/api';
+import { runServerCommand, screenshotPath } from './support/server';
+
+const PENDING = 'Thank you for registering. Your account will be activated once the firm has approved it.';
+
+test.describe('accounts', () => {
+  test('a new customer registers from the menu, is approved with the server command, and logs in', async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Register');
+    const register = new RegisterScreen(page);
+    await register.expectShown();
+
+    const mobile = newMobile();
+    await register.fill({
+      firstName: 'Meera',
+      lastName: 'Jain',
+      mobile,
+      password: 'gold2026',
+      gst: '08ABCDE-234F1Z5',
+      company: 'Jain Gold',
+      location: 'Jaipur',
+    });
+    await expect(register.submit).toBeDisabled();
+    await register.field('GST No *').fill('08ABCDE1234F1Z5');
+    await expect(register.submit).toBeEnabled();
+    await page.screenshot({ path: screenshotPath('register-filled.png') });
+
+    const sent = page.waitForRequest('**/Customer_api/create_appuser');
+    await register.submit.click();
+    const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+    // A preview has no push identifiers, so the device members go as null.
+    expect(body).toMatchObject({ username: mobile, id_country: 101, userId: null, pushToken: null, contactno1: mobile });
+    await expect(page.locator('ion-toast')).toContainText(PENDING);
+
+    const login = new LoginScreen(page);
+    await login.expectShown();
+    await expect(login.backButton).toBeHidden();
+    await login.logIn(mobile, 'gold2026');
+    await expect(login.status).toHaveText('Your account is awaiting approval. You can log in once the firm has approved it.');
+
+    expect(await runServerCommand('approve-account', [mobile])).toBe(`Approved the account of Meera Jain (${mobile}).`);
+    await login.submit.click();
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await menu.open();
+    expect(await menu.welcomeLine()).toBe('Welcome Meera Jain');
+  });
+
+  test('a refused registration keeps the form and shows the server message', async ({ page }) => {
+    await new HomeScreen(page).open();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Register');
+    const register = new RegisterScreen(page);
+    await register.fill({
+      firstName: 'Arun',
+      lastName: '',
+      mobile: '9876543210',
+      password: 'abcd',
+      gst: '33ABCDE1234F1Z5',
+      company: 'Again Jewellers',
+      location: 'Chennai',
+    });
+    await register.submit.click();
+    const taken = 'This mobile number is already registered. Log in, or use Forgot Password.';
+    await expect(register.status).toHaveText(taken);
+    await expect(page.locator('ion-toast')).toContainText(taken);
+    await expect(register.field('Company *')).toHaveValue('Again Jewellers');
+    await expect(register.submit).toBeEnabled();
+  });
+
+  test("the login screen's links lead to password recovery and registration", async ({ page }) => {
+    await new HomeScreen(page).open();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.signInLink().click();
+    const login = new LoginScreen(page);
+    await login.forgotPassword.click();
+    const forgot = new ForgotPasswordScreen(page);
+    await forgot.expectShown();
+    await forgot.mobile.fill('987654321');
+    await expect(forgot.submit).toBeDisabled();
+    await page.screenshot({ path: screenshotPath('forgot-password.png') });
+
+    await page.locator('page-forgot-pass').getByRole('button', { name: 'Register', exact: true }).click();
+    const register = new RegisterScreen(page);
+    await register.expectShown();
+    // Pushed: the back arrow leads back.
+    await page.locator('page-register ion-back-button').click();
+    await forgot.expectShown();
+    await page.locator('page-forgot-pass').getByRole('button', { name: 'Login', exact: true }).click();
+    await login.expectShown();
+    await expect(login.backButton).toBeHidden();
+  });
+
+  test('Customer Service shows the contact card with call and mail links', async ({ page }) => {
+    await new HomeScreen(page).open();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Customer Service');
+    const contact = new ContactScreen(page);
+    await contact.expectShown();
+    await expect(contact.card.locator('ion-card-title')).toHaveText('Korvane');
+    await expect(contact.line('address')).toContainText('14 Zaveri Bazaar Road');
+    const phones = contact.line('phones').getByRole('link');
+    await expect(phones).toHaveCount(2);
+    await expect(phones.first()).toHaveAttribute('href', 'tel:+912240001200');
+    await expect(contact.line('faxes').getByRole('link')).toHaveCount(0);
+    await expect(contact.line('faxes')).toContainText('+91 22 4000 1290, +91 22 4000 1291');
+    await expect(contact.line('email').getByRole('link')).toHaveAttribute('href', 'mailto:orders@korvane.example');
+    await page.screenshot({ path: screenshotPath('contact-us.png') });
+  });
+});
