@@ -5,7 +5,7 @@ import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { RegisterScreen } from './pages/register';
 import { ForgotPasswordScreen } from './pages/forgot-password';
-import { newMobile } from './support/api';
+import { logInThroughApi, newMobile, registerThroughApi } from './support/api';
 import { runServerCommand, screenshotPath } from './support/server';
 
 const PENDING = 'Thank you for registering. Your account will be activated once the firm has approved it.';
@@ -100,6 +100,59 @@ test.describe('accounts', () => {
     await page.locator('page-forgot-pass').getByRole('button', { name: 'Login', exact: true }).click();
     await login.expectShown();
     await expect(login.backButton).toBeHidden();
+  });
+
+  test('a customer who forgot the password sets a new one; altered and replayed records are refused', async ({ page, request }) => {
+    const mobile = newMobile();
+    await registerThroughApi(request, mobile, 'old-pass');
+    await runServerCommand('approve-account', [mobile]);
+
+    await new HomeScreen(page).open();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.signInLink().click();
+    await new LoginScreen(page).forgotPassword.click();
+    const forgot = new ForgotPasswordScreen(page);
+    await forgot.askFor(mobile);
+    await expect(forgot.status).toHaveText('Enter a new password for your account.');
+    await expect(forgot.mobile).toHaveCount(0);
+
+    // A record whose token was changed on the way changes nothing.
+    const refused = 'This password change is not authorised or has expired. Start again from Forgot Password.';
+    await page.route('**/Customer_api/reset_user_password', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { userdata: Record<string, unknown> };
+      body.userdata['reset_token'] = 'not-the-token';
+      await route.continue({ postData: JSON.stringify(body) });
+    });
+    await forgot.setPassword('new-pass');
+    await expect(forgot.status).toHaveText(refused);
+    await expect(forgot.submit).toBeEnabled();
+    await page.unroute('**/Customer_api/reset_user_password');
+
+    const sent = page.waitForRequest('**/Customer_api/reset_user_password');
+    await forgot.submit.click();
+    const accepted = (await sent).postData() ?? '';
+    const login = new LoginScreen(page);
+    await login.expectShown();
+    await expect(login.backButton).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // The same record sent again, on a fresh first step, is refused: its token is used up.
+    await login.forgotPassword.click();
+    await forgot.askFor(mobile);
+    await expect(forgot.password).toBeVisible();
+    await page.route('**/Customer_api/reset_user_password', (route) => route.continue({ postData: accepted }));
+    await forgot.setPassword('third-pass');
+    await expect(forgot.status).toHaveText(refused);
+    await page.unroute('**/Customer_api/reset_user_password');
+
+    expect((await logInThroughApi(request, mobile, 'old-pass')).success).toBe(false);
+    expect((await logInThroughApi(request, mobile, 'third-pass')).success).toBe(false);
+    await page.locator('page-forgot-pass').getByRole('button', { name: 'Login', exact: true }).click();
+    await login.logIn(mobile, 'new-pass');
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await menu.open();
+    expect(await menu.welcomeLine()).toBe('Welcome Test Customer');
   });
 
   test('Customer Service shows the contact card with call and mail links', async ({ page }) => {
