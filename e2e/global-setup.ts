@@ -4,6 +4,6 @@ import { startReferenceServer } from './support/server';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await startReferenceServer();
   process.env['KORVANE_E2E_URL'] = server.url;
-  process.env['KORVANE_E2E_DB_FILE'] = server.dbFile;
+  process.env['KORVANE_E2E_DB'] = server.dbFile;
   return () => server.stop();
 }

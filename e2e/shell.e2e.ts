@@ -25,7 +25,6 @@ const SCREENS_TO_COME = new Set([
   'Products',
   'New Arrivals',
   'Search',
-  'Cart',
   'My Orders',
 ]);
 const shown = (entries: string[]): string[] => entries.filter((entry) => !SCREENS_TO_COME.has(entry));

@@ -12,3 +12,16 @@ if (!('matchMedia' in window)) {
     }),
   });
 }
+
+if (!('IntersectionObserver' in window)) {
+  // Never reports an intersection: the date picker only waits for one to lay itself out.
+  class NoIntersections {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  Object.defineProperty(window, 'IntersectionObserver', { value: NoIntersections });
+}

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-import type { ApiEnvelope, CurrentUser } from '../../src/models/api';
+import type { ApiEnvelope, CurrentUser, ProductDetail } from '../../src/models/api';
 
 /** The API credential the preview was built with (the same defaults as scripts/write-settings.mjs). */
 export const apiAuth = {
@@ -65,4 +65,12 @@ export async function registerThroughApi(request: APIRequestContext, mobile: str
   });
   const body = (await reply.json()) as ApiEnvelope;
   expect(body.success, body.message).toBe(true);
+}
+
+/** One design as the detail screen reads it. */
+export async function readDesign(request: APIRequestContext, id: number): Promise<ProductDetail> {
+  const reply = await request.get(`/api/Master_api/read_appproduct?id_product=${id}`, { headers: apiHeaders() });
+  const body = (await reply.json()) as ApiEnvelope<ProductDetail>;
+  expect(body.success, body.message).toBe(true);
+  return body.responseData as ProductDetail;
 }

@@ -15,7 +15,7 @@ const START_TIMEOUT_MS = 60_000;
 
 export interface RunningServer {
   url: string;
-  /** The database the server works on, for the server's own commands. */
+  /** The server's database file, for tests that check what it stored and for the server's commands. */
   dbFile: string;
   stop(): Promise<void>;
 }
@@ -69,10 +69,10 @@ export async function startReferenceServer(): Promise<RunningServer> {
   // Serve a copy, so a rebuild during the run cannot pull files from under the tests.
   const appDir = path.join(dataDir, 'app');
   cpSync(APP_DIR, appDir, { recursive: true });
+  const dbFile = path.join(dataDir, 'korvane.db');
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const dbFile = path.join(dataDir, 'korvane.db');
   const logFile = path.join(ARTIFACTS_DIR, 'server.log');
   const logStream = createWriteStream(logFile);
   let recent = '';
@@ -133,7 +133,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
 
 /** Runs one of the reference server's commands (e.g. "approve-account") on the test database. */
 export function runServerCommand(command: string, args: string[]): Promise<string> {
-  const dbFile = process.env['KORVANE_E2E_DB_FILE'];
+  const dbFile = process.env['KORVANE_E2E_DB'];
   if (!dbFile) return Promise.reject(new Error('The reference server of the browser tests is not running.'));
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', `src/commands/${command}.ts`, ...args], {

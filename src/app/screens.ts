@@ -10,4 +10,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ResetPassPage: () => import('../pages/reset-password/reset-password.page').then((m) => m.ResetPassPage),
   MyAccountPage: () => import('../pages/my-account/my-account.page').then((m) => m.MyAccountPage),
   CustomerServicePage: () => import('../pages/customer-service/customer-service.page').then((m) => m.CustomerServicePage),
+  ProductDetailPage: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
+  CheckoutPage: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
 };

@@ -25,7 +25,7 @@ import type {
 } from '../../models/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { SETTINGS } from '../../settings/settings';
-import { DeviceStore } from '../../platform/device-store';
+import { CartStore } from '../cart/cart.store';
 import { ApiClient, ApiRequestError } from './api-client';
 import { CurrentUserService } from './current-user.service';
 
@@ -45,7 +45,7 @@ export interface CollectionPageDetails {
 export class CommonProvider {
   private readonly api = inject(ApiClient);
   private readonly users = inject(CurrentUserService);
-  private readonly store = inject(DeviceStore);
+  private readonly cart = inject(CartStore);
   private readonly settings = inject(SETTINGS);
 
   readonly BaseAPIURL = this.settings.BaseAPIURL;
@@ -251,13 +251,11 @@ export class CommonProvider {
   // ------------------------------------------------------------ cart reads
 
   getUserCartDetails(): CartItem[] {
-    const lines: unknown = this.store.read('appcartitems');
-    // Anything but a list (unreadable text, "null", an object) reads as an empty cart.
-    return Array.isArray(lines) ? (lines as CartItem[]) : [];
+    return this.cart.getUserCartDetails();
   }
 
   getTotalCartItems(): number {
-    return this.getUserCartDetails().length;
+    return this.cart.getTotalCartItems();
   }
 
   // ------------------------------------------------------------ internals

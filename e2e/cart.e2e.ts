@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import type { CartItem, ProductDetail } from '../src/models/api';
+import { expect, storageKey, test } from './fixtures';
+import { AlertDialog } from './pages/alert';
+import { CartScreen } from './pages/cart';
+import { CheckoutScreen } from './pages/checkout';
+import { HomeScreen } from './pages/home';
+import { SideMenu } from './pages/menu';
+import { loggedInRecord, readDesign } from './support/api';
+import { listedOrderRows, orderNumberIn, storedOrderLines } from './support/orders';
+import { screenshotPath } from './support/server';
+
+/** A line as the detail screen stores it, for a size of the design. */
+function detailLine(design: ProductDetail, sizeIndex: number, fields: Partial<CartItem> = {}): CartItem {
+  const size = design.sizes[sizeIndex];
+  if (!size) throw new Error(`design ${design.id_product} has no size ${sizeIndex}`);
+  return {
+    id_product: design.id_product,
+    name: design.name,
+    code: design.code,
+    weight: design.weight,
+    reqweight: design.weight,
+    sizeorlen: String(size.id_size),
+    name_size: size.name_size,
+    name_weight: design.minweight[0]?.weight,
+    id_purity: 1,
+    ortertype: 1,
+    prodefaultimg: design.prodefaultimg,
+    productimgdetails: design.productimgdetails,
+    isurgent: 0,
+    deliverydate: '',
+    remarks: '',
+    is_customeitem: 0,
+    customimages: [],
+    qty: 1,
+    ...fields,
+  };
+}
+
+const storedCart = async (page: Page): Promise<CartItem[] | null> =>
+  JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storageKey('appcartitems'))) ?? 'null') as CartItem[] | null;
+
+const inDays = (days: number): Date => {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return day;
+};
+const shown = (day: Date) => [day.getDate(), day.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${day.getFullYear()}`;
+const stored = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+async function openCart(page: Page): Promise<CartScreen> {
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.choose('Cart');
+  const cart = new CartScreen(page);
+  await cart.expectShown();
+  return cart;
+}
+
+async function confirmOrder(page: Page, checkout: CheckoutScreen): Promise<void> {
+  await checkout.confirm.click();
+  const dialog = new AlertDialog(page, 'Order Confirmation?');
+  await expect(dialog.root).toContainText('Do you agree to submit this order?');
+  await expect(dialog.root.locator('.alert-button')).toHaveText(['Disagree', 'Agree']);
+  await dialog.button('Agree').click();
+}
+
+test.describe('cart and checkout', () => {
+  test('a customer changes the cart, keeps it over a reload, dates an urgent line and orders it', async ({ page, request, seedStore }) => {
+    const user = await loggedInRecord(request);
+    const ring = await readDesign(request, 1);
+    const plain = await readDesign(request, 5);
+    expect(plain.productimgdetails).toEqual([]);
+    await seedStore({
+      appcurrentUser: user,
+      appcartitems: [
+        detailLine(ring, 0, { isurgent: 1, remarks: 'For the wedding', making_note: 'kept as sent' }),
+        detailLine(ring, 1),
+        detailLine(plain, 0),
+      ],
+    });
+    const home = new HomeScreen(page);
+    const menu = new SideMenu(page);
+    await home.open();
+    await menu.open();
+    await expect(menu.badge('Cart')).toHaveText('3');
+    await menu.choose('Cart');
+    const cart = new CartScreen(page);
+    await cart.expectShown();
+
+    await expect(cart.lines).toHaveCount(3);
+    const [first, second, third] = [cart.line(0), cart.line(1), cart.line(2)];
+    await expect(first.name).toHaveText(ring.name);
+    await expect(first.size).toHaveText(`Size : ${ring.sizes[0]!.name_size}`);
+    await expect(first.weight).toHaveText(`Wgt(g) : ${ring.minweight[0]!.weight}`);
+    // A design without pictures shows the server's placeholder.
+    await expect(third.picture).toHaveAttribute('src', /\/site\/assets\/images\/no-image\.png$/);
+    expect(await third.picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(cart.checkout).toBeEnabled();
+
+    await first.plus.click();
+    await first.plus.click();
+    await expect(first.qty).toHaveText('3');
+    await second.minus.click();
+    await expect(second.qty).toHaveText('1');
+    await third.remove.click();
+    await expect(cart.lines).toHaveCount(2);
+    await page.screenshot({ path: screenshotPath('cart-lines.png') });
+    await menu.open();
+    await expect(menu.badge('Cart')).toHaveText('2');
+
+    await page.reload();
+    await home.open();
+    await openCart(page);
+    await expect(cart.lines).toHaveCount(2);
+    await expect(cart.line(0).qty).toHaveText('3');
+
+    await cart.checkout.click();
+    const checkout = new CheckoutScreen(page);
+    await checkout.expectShown();
+    await expect(checkout.lines).toHaveCount(2);
+    await expect(checkout.lines.nth(0)).toContainText(`${ring.code}`);
+    await expect(checkout.lines.nth(0)).toContainText('Qty : 3');
+    await expect(checkout.deliveryDate(1)).toHaveCount(0);
+    const day = inDays(2);
+    await checkout.deliveryDate(0).click();
+    await page.screenshot({ path: screenshotPath('checkout-date-picker.png') });
+    await checkout.deliveryDate(0).click();
+    await checkout.pickDate(0, day);
+    await expect(checkout.deliveryDate(0)).toContainText(shown(day));
+    // The date goes to every line of the design.
+    expect((await storedCart(page))?.map((line) => line.deliverydate)).toEqual([stored(day), stored(day)]);
+    await page.screenshot({ path: screenshotPath('checkout-dated.png') });
+
+    const ordered = await storedCart(page);
+    await confirmOrder(page, checkout);
+    const message = await checkout.toastText();
+    expect(message).toMatch(/^Thank you! Your order KV\d+ has been placed\.$/);
+    await expect(home.title).toBeVisible();
+    await expect.poll(() => storedCart(page)).toEqual([]);
+    await menu.open();
+    await expect(menu.badge('Cart')).toHaveText('0');
+
+    const orderNo = orderNumberIn(message);
+    expect(storedOrderLines(orderNo)).toEqual(ordered);
+    const rows = await listedOrderRows(request, user, orderNo);
+    expect(rows.map((row) => [row.productcode, row.size, row.totalitems, row.delivery_date])).toEqual([
+      [ring.code, ring.sizes[0]!.name_size, 3, stored(day)],
+      [ring.code, ring.sizes[1]!.name_size, 1, stored(day)],
+    ]);
+  });
+
+  test('a refused order keeps the cart, and a new date lets it through', async ({ page, request, seedStore }) => {
+    const user = await loggedInRecord(request);
+    const ring = await readDesign(request, 2);
+    await seedStore({ appcurrentUser: user, appcartitems: [detailLine(ring, 0, { isurgent: 1, deliverydate: stored(inDays(-1)) })] });
+    await new HomeScreen(page).open();
+    const cart = await openCart(page);
+    await cart.checkout.click();
+    const checkout = new CheckoutScreen(page);
+    await checkout.expectShown();
+    await expect(checkout.deliveryDate(0)).toContainText(shown(inDays(-1)));
+    const before = await storedCart(page);
+
+    await confirmOrder(page, checkout);
+    expect(await checkout.toastText()).toBe('Line 1: the delivery date lies in the past.');
+    await expect(checkout.title).toBeVisible();
+    expect(await storedCart(page)).toEqual(before);
+    await page.screenshot({ path: screenshotPath('checkout-refused.png') });
+
+    await checkout.pickDate(0, inDays(1));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await confirmOrder(page, checkout);
+    expect(await checkout.toastText()).toMatch(/^Thank you! Your order KV\d+ has been placed\.$/);
+    await expect.poll(() => storedCart(page)).toEqual([]);
+  });
+
+  test('emptying asks first; an empty cart can neither be emptied nor checked out', async ({ page, request, seedStore }) => {
+    const user = await loggedInRecord(request);
+    const ring = await readDesign(request, 1);
+    await seedStore({ appcurrentUser: user, appcartitems: [detailLine(ring, 0), detailLine(ring, 1)] });
+    const home = new HomeScreen(page);
+    await home.open();
+    const cart = await openCart(page);
+
+    await cart.emptyCart.click();
+    const dialog = new AlertDialog(page, 'Empty Cart Confirmation?');
+    await expect(dialog.root).toContainText('Do you agree to empty this cart?');
+    await expect(dialog.root.locator('.alert-button')).toHaveText(['Disagree', 'Agree']);
+    await dialog.button('Disagree').click();
+    await expect(dialog.root).toHaveCount(0);
+    await expect(cart.lines).toHaveCount(2);
+
+    await cart.emptyCart.click();
+    await dialog.button('Agree').click();
+    await expect(home.title).toBeVisible();
+    expect(await storedCart(page)).toEqual([]);
+    const menu = new SideMenu(page);
+    await menu.open();
+    await expect(menu.badge('Cart')).toHaveText('0');
+    await menu.choose('Cart');
+    await expect(cart.emptyNotice).toBeVisible();
+    await expect(cart.emptyCart).toBeDisabled();
+    await expect(cart.checkout).toBeDisabled();
+  });
+
+  test('deleting the last line leaves "[]" and moves on to the start screen', async ({ page, request, seedStore }) => {
+    const user = await loggedInRecord(request);
+    const ring = await readDesign(request, 1);
+    await seedStore({ appcurrentUser: user, appcartitems: [detailLine(ring, 0)] });
+    const home = new HomeScreen(page);
+    await home.open();
+    const cart = await openCart(page);
+    await cart.line(0).remove.click();
+    await expect(home.title).toBeVisible();
+    expect(await storedCart(page)).toEqual([]);
+    const menu = new SideMenu(page);
+    await menu.open();
+    await expect(menu.badge('Cart')).toHaveText('0');
+  });
+});

@@ -1,0 +1,41 @@
+import type { CartItem } from '../../models/api';
+import { isUrgent, localDate, pickedDate, shownDate } from './checkout.rules';
+
+describe('checkout rules', () => {
+  it.each<[CartItem['isurgent'], boolean]>([
+    [true, true],
+    [1, true],
+    [2, true],
+    [0, false],
+    [false, false],
+    [undefined, false],
+    ['1' as unknown as number, false],
+  ])('a line with isurgent %j is urgent: %j', (isurgent, urgent) => {
+    expect(isUrgent({ id_product: 1, qty: 1, isurgent })).toBe(urgent);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['2026-07-01', '01-07-2026'],
+    ['2026-07-01T10:30:00', '01-07-2026'],
+    ['', ''],
+    [undefined, ''],
+    ['soon', 'soon'],
+  ])('shows the stored date %j as %j', (stored, shown) => {
+    expect(shownDate(stored)).toBe(shown);
+  });
+
+  it.each<[string | string[] | null | undefined, string | null]>([
+    ['2026-07-01', '2026-07-01'],
+    ['2026-07-01T12:34:00+05:30', '2026-07-01'],
+    [['2026-07-02', '2026-07-09'], '2026-07-02'],
+    [null, null],
+    ['', null],
+  ])('stores the picked %j as %j', (value, stored) => {
+    expect(pickedDate(value)).toBe(stored);
+  });
+
+  it('takes the calendar date of the device, not of UTC', () => {
+    const lateEvening = new Date(2026, 5, 30, 23, 59).getTime();
+    expect(localDate(lateEvening)).toBe('2026-06-30');
+  });
+});

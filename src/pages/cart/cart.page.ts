@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigation } from '../../app/navigation';
+import { CUSTOMER_START } from '../../app/screen-names';
+import { CartComponent } from '../../components/cart/cart.component';
+import { EventBus } from '../../platform/event-bus';
+import { Overlays } from '../../platform/overlays';
+import { CartStore } from '../../providers/cart/cart.store';
+import { CommonProvider } from '../../providers/common/common.provider';
+
+@Component({
+  selector: 'page-cart',
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFooter, IonButton, CartComponent],
+})
+export class CartPage {
+  private readonly cart = inject(CartStore);
+  private readonly nav = inject(Navigation);
+  private readonly overlays = inject(Overlays);
+  private readonly events = inject(EventBus);
+  private readonly loggedIn = inject(CommonProvider).getIsloggedIn();
+
+  // Both follow the cart, so an emptied cart can neither be emptied again nor go on to checkout.
+  readonly iscartempty = computed(() => this.cart.getTotalCartItems() === 0);
+  readonly checkoutstatus = computed(() => this.loggedIn && this.cart.getTotalCartItems() > 0);
+
+  emptyCart(): void {
+    void this.overlays.alert({
+      header: 'Empty Cart Confirmation?',
+      message: 'Do you agree to empty this cart?',
+      buttons: [
+        { text: 'Disagree', role: 'cancel' },
+        {
+          text: 'Agree',
+          handler: () => {
+            this.cart.clearCartItems();
+            this.events.publish('cart:changed', 0);
+            void this.nav.setRoot(CUSTOMER_START);
+          },
+        },
+      ],
+    });
+  }
+
+  async checkoutCart(): Promise<void> {
+    await this.nav.push('CheckoutPage');
+  }
+}

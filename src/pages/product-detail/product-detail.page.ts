@@ -1,0 +1,176 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../models/api';
+import { Navigation } from '../../app/navigation';
+import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
+import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
+import { EventBus } from '../../platform/event-bus';
+import { Overlays } from '../../platform/overlays';
+import { MERGE_KEYS, sameKeyValue } from '../../providers/cart/cart.rules';
+import { CartStore } from '../../providers/cart/cart.store';
+import { CategoryProvider } from '../../providers/category-provider/category.provider';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { getEmptyProduct, setProductentry, sizeName, weightName, wholeQuantity } from './product-detail.rules';
+
+const isRecord = (value: unknown): value is ProductDetail => typeof value === 'object' && value !== null && !Array.isArray(value);
+const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** One design with its pictures and the choices that go into its cart line. */
+@Component({
+  selector: 'page-product-detail',
+  templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonTextarea,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    ImageCacheDirective,
+    PictureViewerComponent,
+  ],
+})
+export class ProductDetailPage {
+  private readonly catalogue = inject(CategoryProvider);
+  private readonly common = inject(CommonProvider);
+  private readonly cart = inject(CartStore);
+  private readonly nav = inject(Navigation);
+  private readonly overlays = inject(Overlays);
+  private readonly events = inject(EventBus);
+
+  /** The design's `id_product`. */
+  /** The `id_product` of the design shown. */
+  readonly proid = input<Id>();
+
+  readonly productdet = signal<CartItem>(getEmptyProduct());
+  readonly sizes = signal<DesignSizeOption[]>([]);
+  readonly minweight = signal<WeightOption[]>([]);
+  /** The weight option chosen, shown by its select only: the line keeps its label (`name_weight`). */
+  readonly chosenWeight = signal<Id | undefined>(undefined);
+  readonly stockavailble = signal<number | string | undefined>(undefined);
+  readonly qtyText = signal('1');
+  readonly viewerOpen = signal(false);
+  private readonly loaded = signal(false);
+  private readonly adding = signal(false);
+  /** Not before the design has loaded (an empty line must never be stored), and only a whole quantity from 1. */
+  readonly canAdd = computed(() => this.loaded() && !this.adding() && wholeQuantity(this.qtyText()) !== null);
+
+  protected readonly sameKeyValue = sameKeyValue;
+
+  constructor() {
+    addIcons({ cart });
+    afterNextRender(() => void this.load());
+  }
+
+  changeImage(address: string): void {
+    this.update({ prodefaultimg: address });
+  }
+
+  sizeChange(value: Id | null | undefined): void {
+    if (value === null || value === undefined) return;
+    this.update({ sizeorlen: String(value), name_size: sizeName(this.sizes(), value) });
+    void this.readStock(value);
+  }
+
+  weightChange(value: Id | null | undefined): void {
+    if (value === null || value === undefined) return;
+    this.chosenWeight.set(value);
+    this.update({ name_weight: weightName(this.minweight(), value) });
+  }
+
+  qtyChange(typed: string | number | null | undefined): void {
+    this.qtyText.set(String(typed ?? ''));
+    const qty = wholeQuantity(typed);
+    if (qty !== null) this.update({ qty });
+  }
+
+  remarksChange(typed: string | null | undefined): void {
+    this.update({ remarks: typed ?? '' });
+  }
+
+  async addtocart(record: CartItem): Promise<void> {
+    if (!this.canAdd()) return;
+    this.adding.set(true);
+    const loading = this.overlays.loading('Please wait...');
+    const loggedIn = this.common.getIsloggedIn();
+    // The size comes first: a guest without a size is asked for the size.
+    if (record.sizeorlen === null || record.sizeorlen === undefined) {
+      void this.overlays.alert({ subHeader: 'Select Size', buttons: [{ text: 'Ok' }] });
+    } else if (!loggedIn) {
+      void this.overlays.alert({
+        header: 'Attention!!!',
+        subHeader: 'Please login/register your account to chekout your item.',
+        buttons: [{ text: 'Ok' }],
+      });
+    } else {
+      this.cart.addCartItem(record, MERGE_KEYS.productDetail);
+      await loading.dismiss();
+      void this.overlays.notify('Item added to cart', { duration: 3000, position: 'middle' });
+      this.events.publish('cart:changed', this.cart.getTotalCartItems());
+      await this.nav.setRoot('CartPage');
+      return;
+    }
+    await loading.dismiss();
+    this.adding.set(false);
+  }
+
+  private update(fields: Partial<CartItem>): void {
+    this.productdet.update((record) => ({ ...record, ...fields }));
+  }
+
+  private async load(): Promise<void> {
+    const id = this.proid();
+    if (id === undefined) return;
+    const loading = this.overlays.loading('Please wait...');
+    try {
+      const reply = await this.catalogue.getProductById(id);
+      const detail: unknown = reply?.responseData;
+      if (reply?.success === true && isRecord(detail)) {
+        this.productdet.set({ ...setProductentry(detail), id_purity: 1, ortertype: 1 });
+        this.sizes.set(listOf(detail.sizes));
+        this.minweight.set(listOf(detail.minweight));
+        this.loaded.set(true);
+      }
+    } catch {
+      // A failed read leaves the empty record, and with it "+ Add to Cart" disabled.
+    } finally {
+      void loading.dismiss();
+    }
+  }
+
+  private async readStock(size: Id): Promise<void> {
+    try {
+      const stock = await this.common.getavailablestock({ designid: this.proid() ?? '', size });
+      if (stock?.avalible_stock !== undefined) this.stockavailble.set(stock.avalible_stock);
+    } catch {
+      // The stock figure limits nothing; a failed read changes nothing.
+    }
+  }
+}
