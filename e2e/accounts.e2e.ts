@@ -5,8 +5,8 @@ import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { RegisterScreen } from './pages/register';
 import { ForgotPasswordScreen } from './pages/forgot-password';
-import { logInThroughApi, newMobile, registerThroughApi } from './support/api';
-import { runServerCommand, screenshotPath } from './support/server';
+import { apiHeaders, demoCustomer, logInThroughApi, newMobile, registerThroughApi } from './support/api';
+import { runServerCommand, screenshotPath, startReferenceServer, type RunningServer } from './support/server';
 
 const PENDING = 'Thank you for registering. Your account will be activated once the firm has approved it.';
 
@@ -171,5 +171,34 @@ test.describe('accounts', () => {
     await expect(contact.line('faxes')).toContainText('+91 22 4000 1290, +91 22 4000 1291');
     await expect(contact.line('email').getByRole('link')).toHaveAttribute('href', 'mailto:orders@korvane.example');
     await page.screenshot({ path: screenshotPath('contact-us.png') });
+  });
+});
+
+test.describe('accounts, where the app may not reset passwords', () => {
+  let server: RunningServer;
+  test.beforeAll(async () => {
+    server = await startReferenceServer({ IN_APP_PASSWORD_RESET: 'false' });
+  });
+  test.afterAll(async () => server.stop());
+
+  test('the first step answers with the server message and the password stays as it was', async ({ page, request }) => {
+    await page.goto(`${server.url}/`);
+    await expect(new HomeScreen(page).title).toBeVisible();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.signInLink().click();
+    await new LoginScreen(page).forgotPassword.click();
+    const forgot = new ForgotPasswordScreen(page);
+    await forgot.askFor(demoCustomer.mobile);
+    await expect(forgot.status).toHaveText('Passwords cannot be reset in the app. Please ask your branch to set a new password for you.');
+    await expect(forgot.mobile).toBeVisible();
+    await expect(forgot.password).toHaveCount(0);
+    await page.screenshot({ path: screenshotPath('forgot-password-off.png') });
+
+    const login = await request.post(`${server.url}/api/Customer_api/login_user`, {
+      headers: apiHeaders(),
+      data: JSON.stringify({ username: demoCustomer.mobile, password: demoCustomer.password }),
+    });
+    expect(((await login.json()) as { success: boolean }).success).toBe(true);
   });
 });

@@ -59,9 +59,10 @@ async function waitUntilServing(url: string, child: ChildProcess, log: () => str
 
 /**
  * Starts the reference server on a free local port over a fresh database in a temporary
- * folder, serving the built preview app at "/".
+ * folder, serving the built preview app at "/". `settings` override the server's settings (a
+ * test that needs a server set up otherwise starts one of its own; its log is named by its port).
  */
-export async function startReferenceServer(): Promise<RunningServer> {
+export async function startReferenceServer(settings: Record<string, string> = {}): Promise<RunningServer> {
   if (!existsSync(path.join(APP_DIR, 'index.html'))) {
     throw new Error(`No preview build in ${APP_DIR}: run \`npm run test:e2e\` (it builds first) or \`npm run build\`.`);
   }
@@ -73,7 +74,8 @@ export async function startReferenceServer(): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const logFile = path.join(ARTIFACTS_DIR, 'server.log');
+  const own = Object.keys(settings).length > 0;
+  const logFile = path.join(ARTIFACTS_DIR, own ? `server-${port}.log` : 'server.log');
   const logStream = createWriteStream(logFile);
   let recent = '';
 
@@ -101,6 +103,7 @@ export async function startReferenceServer(): Promise<RunningServer> {
       LOGIN_RATE_LIMIT: '100000',
       // New registrations wait for the firm's approval, as in the firm's own set-up.
       AUTO_APPROVE: 'false',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,9 +1,11 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { VersionRecord } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { customerRecord } from '../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../testing/harness';
+import { screenNamed } from '../testing/screens';
 import { AccountExpiry } from './account-expiry';
 import { MyApp } from './app.component';
 import { StartupService } from './startup.service';
@@ -16,7 +18,7 @@ const loggedIn = customerRecord({ show_type: 1 });
 async function start(setup: TestSetup = {}) {
   const platform = await setUpTest({ ...setup, providers: [AccountExpiry] });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  await platform.nav.setRoot(app.rootPage);
+  if (app.rootPage) await platform.nav.setRoot(app.rootPage);
   return { ...platform, app, startup: TestBed.inject(StartupService) };
 }
 
@@ -41,6 +43,28 @@ describe('MyApp menu', () => {
     expect(app.welcomeName()).toBe('Asha Gold House');
     expect(app.totalcartitems()).toBe(3);
     expect(titles(app)).toContain('(Sign Out)');
+  });
+
+  describe('an address ending in #customorder', () => {
+    afterEach(() => history.replaceState(null, '', '/'));
+
+    it('opens the custom order as the first root instead of home', async () => {
+      history.replaceState(null, '', '/shop/#customorder');
+      const { app, nav } = await start();
+      expect(app.rootPage).toBeUndefined();
+      TestBed.inject(ApplicationRef).tick();
+      await vi.waitFor(() => expect(nav.roots).toHaveLength(1));
+      expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed('CustomorderPage')]);
+    });
+
+    it.each(['/#customorder-old', '/#products', '/customorder'])('leaves %s on the home screen', async (address) => {
+      history.replaceState(null, '', address);
+      const { app, nav } = await start();
+      TestBed.inject(ApplicationRef).tick();
+      await settle();
+      expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]);
+      expect(app.rootPage).toBe(HomePage);
+    });
   });
 
   it('follows username:changed, ignoring an empty name', async () => {

@@ -13,4 +13,5 @@ export const SCREEN_TABLE: ScreenTable = {
   ProductDetailPage: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
   CheckoutPage: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+  CustomorderPage: () => import('../pages/customorder/customorder.page').then((m) => m.CustomorderPage),
 };
