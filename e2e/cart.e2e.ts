@@ -4,6 +4,7 @@ import { expect, storageKey, test } from './fixtures';
 import { AlertDialog } from './pages/alert';
 import { CartScreen } from './pages/cart';
 import { CheckoutScreen } from './pages/checkout';
+import { DashboardScreen } from './pages/dashboard';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';
 import { loggedInRecord, readDesign } from './support/api';
@@ -136,7 +137,7 @@ test.describe('cart and checkout', () => {
     await confirmOrder(page, checkout);
     const message = await checkout.toastText();
     expect(message).toMatch(/^Thank you! Your order KV\d+ has been placed\.$/);
-    await expect(home.title).toBeVisible();
+    await new DashboardScreen(page).expectShown();
     await expect.poll(() => storedCart(page)).toEqual([]);
     await menu.open();
     await expect(menu.badge('Cart')).toHaveText('0');
@@ -193,7 +194,7 @@ test.describe('cart and checkout', () => {
 
     await cart.emptyCart.click();
     await dialog.button('Agree').click();
-    await expect(home.title).toBeVisible();
+    await new DashboardScreen(page).expectShown();
     expect(await storedCart(page)).toEqual([]);
     const menu = new SideMenu(page);
     await menu.open();
@@ -212,8 +213,12 @@ test.describe('cart and checkout', () => {
     await home.open();
     const cart = await openCart(page);
     await cart.line(0).remove.click();
-    await expect(home.title).toBeVisible();
+    const dashboard = new DashboardScreen(page);
+    await dashboard.expectShown();
     expect(await storedCart(page)).toEqual([]);
+    // Pushed over the emptied cart, so the back arrow (not the menu button) leads there.
+    await dashboard.screen.locator('ion-back-button').click();
+    await expect(cart.emptyNotice).toBeVisible();
     const menu = new SideMenu(page);
     await menu.open();
     await expect(menu.badge('Cart')).toHaveText('0');

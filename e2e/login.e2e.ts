@@ -1,5 +1,6 @@
 import { expect, storageKey, test } from './fixtures';
 import { AlertDialog } from './pages/alert';
+import { DashboardScreen } from './pages/dashboard';
 import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
@@ -55,7 +56,7 @@ test.describe('login', () => {
     const login = new LoginScreen(page);
     await login.logIn(demoCustomer.mobile, demoCustomer.password);
 
-    await expect(home.title).toBeVisible();
+    await new DashboardScreen(page).expectShown();
     await expect(page.locator('page-login')).toHaveCount(0);
     const record = JSON.parse((await stored(page, 'appcurrentUser')) ?? 'null') as Record<string, unknown>;
     expect(record).toMatchObject({ username: demoCustomer.mobile, is_logged_in: true });
@@ -67,6 +68,7 @@ test.describe('login', () => {
     await expect(menu.entry('(Sign Out)')).toBeVisible();
     await page.screenshot({ path: screenshotPath('menu-after-login.png') });
     await menu.choose('Home');
+    await expect(home.title).toBeVisible();
 
     await home.category('Rings').click();
     await expect.poll(() => stored(page, 'catname')).toBe('"Rings"');
@@ -85,7 +87,8 @@ test.describe('login', () => {
     await menu.open();
     await menu.signInLink().click();
     await new LoginScreen(page).logIn(demoCustomer.mobile, demoCustomer.password);
-    await expect(home.title).toBeVisible();
+    const dashboard = new DashboardScreen(page);
+    await dashboard.expectShown();
 
     await menu.open();
     await menu.choose('(Sign Out)');
@@ -96,7 +99,7 @@ test.describe('login', () => {
     expect(record).toMatchObject({ username: demoCustomer.mobile, is_logged_in: false });
 
     await page.locator('page-login ion-back-button').click();
-    await expect(home.title).toBeVisible();
+    await dashboard.expectShown();
     await menu.open();
     expect(await menu.welcomeLine()).toBe('Welcome Guest (Sign In)');
     expect((await menu.entries())[0]).toBe('Login');

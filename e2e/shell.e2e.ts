@@ -21,11 +21,8 @@ const CUSTOMER_MENU = [
 // The menu leaves out an entry until its screen is part of the app: take an entry off this
 // list when its screen lands.
 const SCREENS_TO_COME = new Set([
-  'Dashboard',
-  'Products',
   'New Arrivals',
   'Search',
-  'My Orders',
 ]);
 const shown = (entries: string[]): string[] => entries.filter((entry) => !SCREENS_TO_COME.has(entry));
 

@@ -1,75 +1,7 @@
 // `npm run test:e2e`: builds the preview app when its sources changed since the last build made
 // here, then runs the browser tests against it (the Playwright setup starts the reference server).
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { findChromium } from '../e2e/support/chromium.mjs';
-import { APP_DIR, ROOT, npmCommand, run } from './run.mjs';
+import { preparePlaywrightRun, runPlaywright } from './preview-build.mjs';
 
-const STAMP = path.join(ROOT, 'dist', 'app', '.e2e-build.json');
-const INPUT_DIRS = ['src', 'public'];
-const INPUT_FILES = ['angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json', 'scripts/write-settings.mjs'];
-// Rewritten from the environment on every build; the environment itself is hashed instead.
-const GENERATED = path.join('src', 'settings', 'settings.generated.ts');
-
-function filesUnder(dir) {
-  return readdirSync(path.join(ROOT, dir), { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(ROOT, path.join(entry.parentPath ?? entry.path, entry.name)));
-}
-
-function sourcesHash() {
-  const hash = createHash('sha256');
-  const files = [...INPUT_DIRS.filter((dir) => existsSync(path.join(ROOT, dir))).flatMap(filesUnder), ...INPUT_FILES]
-    .filter((file) => file !== GENERATED && !/\.(test|fake)\.ts$/.test(file))
-    .sort();
-  for (const file of files) {
-    hash.update(`${file}\0`);
-    hash.update(readFileSync(path.join(ROOT, file)));
-  }
-  const settingsEnv = Object.keys(process.env)
-    .filter((name) => name.startsWith('KORVANE_'))
-    .sort()
-    .map((name) => [name, process.env[name]]);
-  hash.update(JSON.stringify(settingsEnv));
-  return hash.digest('hex');
-}
-
-function buildHash() {
-  const index = path.join(APP_DIR, 'index.html');
-  return existsSync(index) ? createHash('sha256').update(readFileSync(index)).digest('hex') : null;
-}
-
-function isFresh(sources) {
-  try {
-    const stamp = JSON.parse(readFileSync(STAMP, 'utf8'));
-    return stamp.sources === sources && stamp.build !== null && stamp.build === buildHash();
-  } catch {
-    return false;
-  }
-}
-
-try {
-  findChromium();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-}
-
-const sources = sourcesHash();
-if (isFresh(sources)) {
-  console.log('Preview build is up to date.');
-} else {
-  const code = await run(...npmCommand(['run', 'build', '--', '--configuration', 'production']));
-  if (code !== 0) process.exit(code);
-  writeFileSync(STAMP, JSON.stringify({ sources, build: buildHash() }));
-}
-
-// Playwright strips types without checking them; check the tests' types first.
-const tsc = path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
-const typecheck = await run(process.execPath, [tsc, '-p', path.join('e2e', 'tsconfig.json')]);
-if (typecheck !== 0) process.exit(typecheck);
-
-const cli = path.join(ROOT, 'node_modules', '@playwright', 'test', 'cli.js');
-const config = path.join('e2e', 'playwright.config.ts');
-process.exit(await run(process.execPath, [cli, 'test', '--config', config, ...process.argv.slice(2)]));
+const prepared = await preparePlaywrightRun();
+if (prepared !== 0) process.exit(prepared);
+process.exit(await runPlaywright('playwright.config.ts', process.argv.slice(2)));

@@ -8,7 +8,7 @@ import { apiAuth } from './api';
 import { PICTURE_HOST } from './chromium.mjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const SERVER_DIR = path.join(ROOT, 'server');
+export const SERVER_DIR = path.join(ROOT, 'server');
 export const APP_DIR = path.join(ROOT, 'dist', 'app', 'browser');
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e', '.artifacts');
 const START_TIMEOUT_MS = 60_000;

@@ -1,8 +1,10 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { VersionRecord } from '../models/api';
+import { CollectionPage } from '../pages/collection/collection.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
+import { CommonProvider } from '../providers/common/common.provider';
 import { customerRecord } from '../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../testing/harness';
 import { screenNamed } from '../testing/screens';
@@ -95,6 +97,18 @@ describe('MyApp menu', () => {
     expect(store.read('appcurrentUser')).toEqual({ ...loggedIn, extra: [1, 2], is_logged_in: false });
     expect([app.loginstatus(), app.home().title]).toEqual([false, 'Login']);
     expect(nav.stack.map((entry) => entry.screen)).toEqual([HomePage, LoginPage]);
+  });
+
+  it('opens "Products" as the root without arguments, on a new empty trail', async () => {
+    const { app, nav } = await start({ stored: { appcurrentUser: loggedIn } });
+    const common = TestBed.inject(CommonProvider);
+    common.updateroutedata({ name: 'Rings', data: [] });
+    const previous = common.routecat;
+    await app.select(app.items().find((item) => item.title === 'Products')!);
+    expect(common.routecat).toEqual([]);
+    expect(common.routecat).not.toBe(previous);
+    expect(nav.roots.at(-1)).toEqual({ screen: CollectionPage, args: undefined, options: undefined });
+    expect(nav.stack).toHaveLength(1);
   });
 
   it('closes the menu and pushes the login screen from "(Sign In)"', async () => {

@@ -20,6 +20,3 @@ export type ScreenName =
   | 'CustomorderPage'
   | 'MyOrdersPage'
   | 'OrdersPage';
-
-/** Where a logged-in customer starts again after the cart is done; home stands in until the dashboard exists. */
-export const CUSTOMER_START: ScreenName = 'HomePage';

@@ -14,4 +14,10 @@ export const SCREEN_TABLE: ScreenTable = {
   CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
   CheckoutPage: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
   CustomorderPage: () => import('../pages/customorder/customorder.page').then((m) => m.CustomorderPage),
+  MyDashboardPage: () => import('../pages/my-dashboard/my-dashboard.page').then((m) => m.MyDashboardPage),
+  MyOrdersPage: () => import('../pages/my-orders/my-orders.page').then((m) => m.MyOrdersPage),
+  OrdersPage: () => import('../pages/orders/orders.page').then((m) => m.OrdersPage),
+  CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
+  SubcategoryPage: () => import('../pages/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
+  CollectionPage: () => import('../pages/collection/collection.page').then((m) => m.CollectionPage),
 };

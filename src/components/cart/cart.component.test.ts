@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { CartItem } from '../../models/api';
-import { HomePage } from '../../pages/home/home.page';
+import { MyDashboardPage } from '../../pages/my-dashboard/my-dashboard.page';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';
 import { CartComponent } from './cart.component';
@@ -89,7 +89,7 @@ describe('CartComponent', () => {
     await tap(0, 'delete');
     expect(store.text('appcartitems')).toBe('[]');
     expect(cartChanges).toEqual([[0]]);
-    await vi.waitFor(() => expect(nav.stack.map((entry) => entry.screen)).toEqual([HomePage]));
+    await vi.waitFor(() => expect(nav.stack.map((entry) => entry.screen)).toEqual([MyDashboardPage]));
     expect(nav.roots).toEqual([]);
     expect(text(view.querySelector('.empty'))).toBe('Cart Is Empty');
   });

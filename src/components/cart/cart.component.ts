@@ -7,7 +7,6 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import type { CartItem } from '../../models/api';
 import { Navigation } from '../../app/navigation';
-import { CUSTOMER_START } from '../../app/screen-names';
 import { EventBus } from '../../platform/event-bus';
 import { CartStore } from '../../providers/cart/cart.store';
 import { linePicture } from '../../providers/cart/line-picture';
@@ -50,7 +49,7 @@ export class CartComponent {
     if (position < 0) return;
     this.cart.removeLine(position);
     const count = this.cart.getTotalCartItems();
-    if (count === 0) void this.nav.push(CUSTOMER_START);
+    if (count === 0) void this.nav.push('MyDashboardPage');
     this.events.publish('cart:changed', count);
   }
 

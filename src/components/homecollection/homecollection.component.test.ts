@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { CategoryRecord } from '../../models/api';
+import { CategoryPage } from '../../pages/category/category.page';
 import { LoginPage } from '../../pages/login/login.page';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';
@@ -95,12 +96,14 @@ describe('HomecollectionComponent', () => {
       ]);
     });
 
-    it('stores the tapped category for a logged-in customer and shows no alert', async () => {
+    it('stores the tapped category for a logged-in customer and pushes the category screen with it', async () => {
       const h = await opened({ appcurrentUser: JSON.stringify(USER) });
       entries(h.view)[1].click();
       await settle(h.fixture);
       expect(h.store.text('catId')).toBe('"7"');
       expect(h.store.text('catname')).toBe('"Chains and necklaces of every length"');
+      await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
+      expect(h.nav.top()).toMatchObject({ screen: CategoryPage, args: { catid: '7', catname: 'Chains and necklaces of every length' } });
       expect(h.overlays.alerts).toEqual([]);
       expect(h.nav.roots).toEqual([]);
     });

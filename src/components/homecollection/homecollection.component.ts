@@ -66,6 +66,7 @@ export class HomecollectionComponent {
     }
     this.store.write('catId', id);
     this.store.write('catname', name);
+    void this.nav.push('CategoryPage', { catid: id, catname: name });
   }
 
   private async load(): Promise<void> {

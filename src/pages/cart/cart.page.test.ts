@@ -3,7 +3,7 @@ import type { CartItem } from '../../models/api';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { CheckoutPage } from '../checkout/checkout.page';
-import { HomePage } from '../home/home.page';
+import { MyDashboardPage } from '../my-dashboard/my-dashboard.page';
 import { CartPage } from './cart.page';
 
 const LINE: CartItem = { id_product: 41, name: 'Temple Ring', qty: 1, sizeorlen: '3', prodefaultimg: 'http://pictures.test/ring.jpg' };
@@ -65,6 +65,6 @@ describe('CartPage', () => {
     await settle(fixture);
     expect(store.text('appcartitems')).toBe('[]');
     expect(cartChanges).toEqual([[0]]);
-    await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]));
+    await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([MyDashboardPage]));
   });
 });

@@ -8,7 +8,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
-import { CUSTOMER_START } from '../../app/screen-names';
 import { CartComponent } from '../../components/cart/cart.component';
 import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
@@ -44,7 +43,7 @@ export class CartPage {
           handler: () => {
             this.cart.clearCartItems();
             this.events.publish('cart:changed', 0);
-            void this.nav.setRoot(CUSTOMER_START);
+            void this.nav.setRoot('MyDashboardPage');
           },
         },
       ],

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { CartItem } from '../../models/api';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
-import { HomePage } from '../home/home.page';
+import { MyDashboardPage } from '../my-dashboard/my-dashboard.page';
 import { CheckoutPage } from './checkout.page';
 
 const ORDER_URL = 'http://api.test/Customer_api/create_customer_order';
@@ -71,7 +71,7 @@ describe('CheckoutPage', () => {
     expect(store.text('appcartitems')).toBe('[]');
     expect(cartChanges).toEqual([[0]]);
     expect(overlays.openLoadings).toBe(0);
-    await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]));
+    await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([MyDashboardPage]));
   });
 
   it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void, string[]]>([

@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { OrderBody, OrderCustomerDetails } from '../../models/api';
 import { Navigation } from '../../app/navigation';
-import { CUSTOMER_START } from '../../app/screen-names';
 import { CheckoutComponent } from '../../components/checkout/checkout.component';
 import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
@@ -97,6 +96,6 @@ export class CheckoutPage {
     }
     this.cart.clearCartItems();
     this.events.publish('cart:changed', 0);
-    await this.nav.setRoot(CUSTOMER_START);
+    await this.nav.setRoot('MyDashboardPage');
   }
 }

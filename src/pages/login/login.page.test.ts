@@ -4,7 +4,7 @@ import { CommonProvider } from '../../providers/common/common.provider';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';
 import { screenNamed } from '../../testing/screens';
-import { HomePage } from '../home/home.page';
+import { MyDashboardPage } from '../my-dashboard/my-dashboard.page';
 import { LoginPage } from './login.page';
 
 const API = 'http://api.test/';
@@ -77,7 +77,7 @@ describe('LoginPage', () => {
     expect(store.read('appcurrentUser')).toEqual({ ...record, show_type: 1 });
     expect([common.UserName, common.UserId, common.DisplayName, common.Loggedin]).toEqual(['9876543210', '12', 'asha gold house', true]);
     expect(published).toEqual([['asha gold house', true]]);
-    expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]);
+    expect(nav.roots.map((root) => root.screen)).toEqual([MyDashboardPage]);
     expect(overlays.openLoadings).toBe(0);
     expect(statusLine(fixture)).toBe('Login successful.');
   });

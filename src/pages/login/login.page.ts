@@ -84,7 +84,7 @@ export class LoginPage {
       const record = loggedInRecord(reply);
       if (record) {
         this.users.logIn(this.expiry.armFromLoginRecord(record));
-        await this.nav.setRoot('HomePage');
+        await this.nav.setRoot('MyDashboardPage');
       } else {
         this.isDisabled.set(false);
       }

@@ -1,0 +1,175 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { CategoryRecord, ProductFilterQuery, ProductRecord, SubcategoryRecord } from '../src/models/api';
+import { expect, test } from './fixtures';
+import { BrowseScreen } from './pages/browse';
+import { HomeScreen } from './pages/home';
+import { DashboardScreen } from './pages/dashboard';
+import { LoginScreen } from './pages/login';
+import { SideMenu } from './pages/menu';
+import { ProductsScreen } from './pages/products';
+import { catalogueRead, demoCustomer, loggedInRecord } from './support/api';
+import { screenshotPath } from './support/server';
+
+/** The hardware back button's pop (a preview build has no such button). */
+const pressBack = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
+
+async function idsOf(request: APIRequestContext, categoryName: string, ...path: string[]) {
+  const categories = await catalogueRead<CategoryRecord[]>(request, 'Master_api/readactive_category');
+  const category = categories.find((record) => record.name === categoryName)!;
+  let level = await catalogueRead<SubcategoryRecord[]>(request, `Master_api/readall_subcategorybycatid?id_category=${category.id_category}`);
+  const ids = [];
+  for (const name of path) {
+    const record = level.find((entry) => entry.name === name)!;
+    ids.push(record.id_subcategory);
+    level = await catalogueRead<SubcategoryRecord[]>(request, `Master_api/readall_subcategorybysubid?id_parent_subcategory=${record.id_subcategory}`);
+  }
+  return { category: category.id_category, path: ids };
+}
+
+async function designCodes(request: APIRequestContext, query: ProductFilterQuery): Promise<string[]> {
+  const designs = await catalogueRead<ProductRecord[]>(request, 'Master_api/readall_app_filterproduct', query);
+  return designs.map((design) => design.code);
+}
+
+/** The list holds exactly these designs; the cards in the document are its first ones, in order. */
+async function expectDesigns(products: ProductsScreen, expected: string[]): Promise<void> {
+  expect(expected.length).toBeGreaterThan(0);
+  await expect.poll(() => products.designCount()).toBe(expected.length);
+  const shown = await products.codes();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual(expected.slice(0, shown.length));
+}
+
+async function walkToLakshmiMotif(page: Page): Promise<ProductsScreen> {
+  await new HomeScreen(page).category('Necklaces').click();
+  const category = new BrowseScreen(page, 'page-category');
+  await category.expectShown('Necklaces', ['Bridal Necklaces', 'Daily Wear Necklaces', 'Chokers']);
+  await category.tile('Bridal Necklaces').click();
+  const drill = new BrowseScreen(page, 'page-subcategory');
+  await drill.expectShown('Bridal Necklaces', ['Temple Work', 'Kundan Work']);
+  await drill.tile('Temple Work').click();
+  await drill.expectShown('Temple Work', ['Antique Finish', 'Polished Finish']);
+  await drill.tile('Antique Finish').click();
+  await drill.expectShown('Antique Finish', ['Lakshmi Motif', 'Peacock Motif']);
+  await drill.tile('Lakshmi Motif').click();
+  const products = new ProductsScreen(page);
+  await products.expectShown();
+  await expect.poll(() => products.trail()).toEqual(['Neckla', 'Bridal', 'Temple', 'Antiqu']);
+  return products;
+}
+
+test('a new customer logs in and walks three levels down to the designs of the last one', async ({ page, request }) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.signInLink().click();
+  await new LoginScreen(page).logIn(demoCustomer.mobile, demoCustomer.password);
+  // A login lands on the dashboard; the categories are on Home.
+  await expect(new DashboardScreen(page).title).toBeVisible();
+  await menu.open();
+  await menu.choose('Home');
+  await expect(home.title).toBeVisible();
+
+  const products = await walkToLakshmiMotif(page);
+  const ids = await idsOf(request, 'Necklaces', 'Bridal Necklaces', 'Temple Work', 'Antique Finish', 'Lakshmi Motif');
+  const expected = await designCodes(request, {
+    id_category: String(ids.category),
+    id_subcategory: String(ids.path[0]),
+    show_type: 1,
+    id_subcategory1: String(ids.path[3]),
+  });
+  await expectDesigns(products, expected);
+  await page.screenshot({ path: screenshotPath('browse-products-trail.png') });
+});
+
+test.describe('browsing the catalogue', () => {
+  test.beforeEach(async ({ page, request, seedStore }) => {
+    await seedStore({ appcurrentUser: await loggedInRecord(request) });
+    await new HomeScreen(page).open();
+  });
+
+  test('each trail item and each back arrow reaches its level', async ({ page }) => {
+    const products = await walkToLakshmiMotif(page);
+    const category = new BrowseScreen(page, 'page-category');
+    const drill = new BrowseScreen(page, 'page-subcategory');
+
+    await products.trailItem('Neckla').click();
+    await category.expectShown('Necklaces', ['Bridal Necklaces', 'Daily Wear Necklaces', 'Chokers']);
+    await pressBack(page);
+    await expect.poll(() => products.trail()).toEqual(['Neckla', 'Bridal', 'Temple', 'Antiqu']);
+
+    await products.trailItem('Antiqu').click();
+    await drill.expectShown('Antique Finish', ['Lakshmi Motif', 'Peacock Motif']);
+    await pressBack(page);
+    // Leaving by the back button leaves the trail as the Products screen showed it.
+    await expect.poll(() => products.trail()).toEqual(['Neckla', 'Bridal', 'Temple', 'Antiqu']);
+
+    await products.trailItem('Temple').click();
+    await drill.expectShown('Temple Work', ['Antique Finish', 'Polished Finish']);
+    await drill.back().click();
+    await drill.expectShown('Bridal Necklaces', ['Temple Work', 'Kundan Work']);
+    await drill.back().click();
+    await category.expectShown('Necklaces', ['Bridal Necklaces', 'Daily Wear Necklaces', 'Chokers']);
+
+    await category.back().click();
+    const home = new HomeScreen(page);
+    await expect(home.title).toBeVisible();
+    // Home is the only screen left.
+    await expect(page.locator('page-collection, page-subcategory, page-category')).toHaveCount(0);
+  });
+
+  test('a level reached from the trail opens its own designs', async ({ page, request }) => {
+    const products = await walkToLakshmiMotif(page);
+    await products.trailItem('Bridal').click();
+    const drill = new BrowseScreen(page, 'page-subcategory');
+    await drill.expectShown('Bridal Necklaces', ['Temple Work', 'Kundan Work']);
+    await drill.tile('Kundan Work').click();
+
+    const kundan = new ProductsScreen(page);
+    await expect.poll(() => kundan.trail()).toEqual(['Neckla', 'Bridal']);
+    const ids = await idsOf(request, 'Necklaces', 'Bridal Necklaces', 'Kundan Work');
+    const expected = await designCodes(request, {
+      id_category: String(ids.category),
+      id_subcategory: String(ids.path[0]),
+      show_type: 1,
+      id_subcategory1: String(ids.path[1]),
+    });
+    await expectDesigns(kundan, expected);
+  });
+
+  test('leaving a level by the back button takes it off the trail', async ({ page }) => {
+    await new HomeScreen(page).category('Necklaces').click();
+    const category = new BrowseScreen(page, 'page-category');
+    await category.tile('Bridal Necklaces').click();
+    const drill = new BrowseScreen(page, 'page-subcategory');
+    await drill.tile('Temple Work').click();
+    await drill.expectShown('Temple Work', ['Antique Finish', 'Polished Finish']);
+    await pressBack(page);
+
+    await category.expectShown('Necklaces', ['Bridal Necklaces', 'Daily Wear Necklaces', 'Chokers']);
+    await category.tile('Chokers').click();
+    await drill.expectShown('Chokers', ['Beaded Chokers', 'Stone Chokers']);
+    await drill.tile('Beaded Chokers').click();
+    await expect.poll(() => new ProductsScreen(page).trail()).toEqual(['Neckla', 'Choker']);
+  });
+
+  test('a subcategory without children and a category without subcategories show their designs at once', async ({ page, request }) => {
+    await new HomeScreen(page).category('Necklaces').click();
+    await new BrowseScreen(page, 'page-category').tile('Daily Wear Necklaces').click();
+    const products = new ProductsScreen(page);
+    await expect.poll(() => products.trail()).toEqual(['Neckla']);
+    const daily = await idsOf(request, 'Necklaces', 'Daily Wear Necklaces');
+    await expectDesigns(products, await designCodes(request, { id_category: String(daily.category), id_subcategory: daily.path[0], show_type: 1 }));
+
+    await new SideMenu(page).open();
+    await new SideMenu(page).choose('Home');
+    await new HomeScreen(page).category('Anklets').click();
+    await expect(page.locator('page-category')).toHaveCount(0);
+    const anklets = await idsOf(request, 'Anklets');
+    await expectDesigns(products, await designCodes(request, { id_category: String(anklets.category), show_type: 1 }));
+    expect(await products.trail()).toEqual([]);
+    // The Products screen replaced the stack: the bar has the menu button, no back arrow.
+    await expect(products.root.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
+  });
+});

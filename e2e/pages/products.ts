@@ -1,0 +1,85 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The Products screen: the trail row, the design cards and the "Filter" footer. */
+export class ProductsScreen {
+  readonly root: Locator;
+  readonly title: Locator;
+  /** The element the designs scroll in. */
+  readonly scroller: Locator;
+  readonly message: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('page-collection');
+    this.title = this.root.locator('ion-title').filter({ hasText: /^\s*Products\s*$/ });
+    this.scroller = this.root.locator('.ion-content-scroll-host');
+    this.message = this.root.locator('.msg');
+  }
+
+  cards(): Locator {
+    return this.root.getByRole('listitem');
+  }
+
+  /** How many designs the list holds, in the document or not. */
+  async designCount(): Promise<number> {
+    const size = await this.cards().first().getAttribute('aria-setsize', { timeout: 10_000 });
+    return Number(size);
+  }
+
+  async trail(): Promise<string[]> {
+    return (await this.root.locator('.trail-item').allInnerTexts()).map((item) => item.trim());
+  }
+
+  trailItem(label: string): Locator {
+    return this.root.locator('.trail-item').filter({ hasText: label });
+  }
+
+  view(): Promise<string | null> {
+    return this.root.locator('[data-view]').getAttribute('data-view');
+  }
+
+  toggle(): Locator {
+    return this.root.getByRole('button', { name: /^Show as (grid|list)$/ });
+  }
+
+  filter(): Locator {
+    return this.root.getByRole('button', { name: 'Filter' });
+  }
+
+  async codes(): Promise<string[]> {
+    return (await this.root.locator('.item .code').allInnerTexts()).map((code) => code.trim());
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toBeVisible();
+  }
+
+  /** Scrolls the list to its end and waits until the list holds more than `before` designs. */
+  async loadMore(before: number): Promise<number> {
+    const loading = this.root.locator('ion-infinite-scroll.infinite-scroll-loading');
+    await expect
+      .poll(async () => {
+        const count = await this.designCount();
+        // Scroll again only while no page is on its way, so one call loads exactly one page.
+        if (count <= before && (await loading.count()) === 0) {
+          await this.scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        }
+        return count;
+      })
+      .toBeGreaterThan(before);
+    await expect(loading).toHaveCount(0);
+    return this.designCount();
+  }
+
+  /** Drags the list down from its top, as a finger pulls to refresh. */
+  async pullToRefresh(): Promise<void> {
+    await this.scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+    const box = await this.scroller.boundingBox();
+    if (!box) throw new Error('the list is not shown');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 15);
+    await this.page.mouse.up();
+  }
+}

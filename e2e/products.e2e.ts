@@ -1,0 +1,139 @@
+import type { Page, Route } from '@playwright/test';
+import type { ApiEnvelope, ProductRecord } from '../src/models/api';
+import { expect, storageKey, test } from './fixtures';
+import { HomeScreen } from './pages/home';
+import { SideMenu } from './pages/menu';
+import { ProductsScreen } from './pages/products';
+import { loggedInRecord } from './support/api';
+import { PICTURE_HOST } from './support/chromium.mjs';
+import { screenshotPath } from './support/server';
+
+const PAGE_SIZE = 20;
+
+async function openProducts(page: Page): Promise<ProductsScreen> {
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.choose('Products');
+  const products = new ProductsScreen(page);
+  await products.expectShown();
+  return products;
+}
+
+/** Every element of the document, those in shadow roots included. */
+const elementCount = (page: Page) =>
+  page.evaluate(() => {
+    const count = (root: Document | ShadowRoot): number =>
+      [...root.querySelectorAll('*')].reduce((sum, element) => sum + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
+    return count(document);
+  });
+
+test.describe('the Products screen', () => {
+  test.beforeEach(async ({ page, request, seedStore }) => {
+    await seedStore({ appcurrentUser: await loggedInRecord(request) });
+    await new HomeScreen(page).open();
+  });
+
+  test('pages on scroll, refreshes, and switches between the grid and the list', async ({ page }) => {
+    const products = await openProducts(page);
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    expect(await products.trail()).toEqual([]);
+    const firstPage = await products.codes();
+
+    expect(await products.loadMore(PAGE_SIZE)).toBe(2 * PAGE_SIZE);
+    const stored = () => page.evaluate((key) => localStorage.getItem(key), storageKey('product'));
+    // Asked with the number shown, then left for the next visit to start from the top.
+    expect(await stored()).toBe('1');
+
+    await products.pullToRefresh();
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    expect(await products.codes()).toEqual(firstPage);
+
+    expect(await products.view()).toBe('grid');
+    await page.screenshot({ path: screenshotPath('products-grid.png') });
+    await products.toggle().click();
+    expect(await products.view()).toBe('list');
+    await expect(products.toggle()).toHaveAccessibleName('Show as grid');
+    expect((await products.codes()).slice(0, 2)).toEqual(firstPage.slice(0, 2));
+    await page.screenshot({ path: screenshotPath('products-list.png') });
+    await products.toggle().click();
+    expect(await products.view()).toBe('grid');
+
+    // The search screen comes later: until then "Filter" opens nothing.
+    await products.filter().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('shows the pictures from the device on a second visit', async ({ page }) => {
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === PICTURE_HOST) pictureRequests.push(request.url());
+    });
+    const products = await openProducts(page);
+    const pictures = products.root.locator('.item img');
+    await expect(pictures.first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect.poll(() => pictureRequests.length).toBeGreaterThan(0);
+
+    await page.reload();
+    await expect(new HomeScreen(page).title).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    pictureRequests.length = 0;
+    await openProducts(page);
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    await page.waitForLoadState('networkidle');
+    const sources = await pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) expect(source.startsWith('data:image/jpeg;base64,') || source.includes('assets/images/')).toBe(true);
+    expect(pictureRequests).toEqual([]);
+  });
+
+  test('keeps only the cards near the viewport in the document with 400 designs loaded', async ({ page }) => {
+    await topUpDesignList(page, 420);
+    const products = await openProducts(page);
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    let loaded = PAGE_SIZE;
+    while (loaded < 400) loaded = await products.loadMore(loaded);
+    expect(loaded).toBeGreaterThanOrEqual(400);
+
+    for (const view of ['grid', 'list']) {
+      if ((await products.view()) !== view) await products.toggle().click();
+      for (const position of [0, 0.5, 1]) {
+        await products.scroller.evaluate((element, at) => element.scrollTo({ top: at * element.scrollHeight }), position);
+        await expect(products.cards().first()).toBeVisible();
+        const cards = await products.cards().count();
+        expect(cards, `${view} at ${position}`).toBeLessThan(30);
+        expect(await elementCount(page), `${view} at ${position}`).toBeLessThan(800);
+      }
+    }
+    await page.screenshot({ path: screenshotPath('products-400.png') });
+  });
+});
+
+/**
+ * The demo customer may see fewer than 400 designs; past the server's last page this serves its
+ * designs again under new ids, with the server's paging rule (the number already shown).
+ */
+async function topUpDesignList(page: Page, total: number): Promise<void> {
+  let served: ProductRecord[] | undefined;
+  await page.route('**/api/Master_api/readall_appproduct?*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (!served) {
+      served = [];
+      for (let position = 1; served.length < total; position = served.length) {
+        url.searchParams.set('product_id', String(position));
+        const reply = await route.fetch({ url: url.toString() });
+        const designs = ((await reply.json()) as ApiEnvelope<ProductRecord[]>).responseData ?? [];
+        if (designs.length === 0) break;
+        served.push(...designs);
+      }
+      const real = served.length;
+      for (let copy = 0; served.length < total; copy++) {
+        const design = served[copy % real]!;
+        served.push({ ...design, id_product: 100_000 + copy, code: `${design.code}-${copy}` });
+      }
+    }
+    const position = Number(new URL(route.request().url()).searchParams.get('product_id'));
+    const skip = position <= 1 ? 0 : position;
+    const responseData = served.slice(skip, skip + PAGE_SIZE);
+    await route.fulfill({ json: { success: true, message: 'Designs.', responseData } });
+  });
+}

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import type { Id, SubcategoryRecord } from '../../models/api';
+import { Navigation } from '../../app/navigation';
+import { DeviceStore } from '../../platform/device-store';
+import { Overlays } from '../../platform/overlays';
+import { CollectionOpener } from '../../providers/common/collection-opener';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { listOrNothing } from '../../providers/common/replies';
+import { RouteKeeper } from '../../providers/common/route-keeper';
+import { SubcategoryTilesComponent } from './subcategory-tiles.component';
+
+/** The subcategories of the category stored under "catId"; starts the browse trail. */
+@Component({
+  selector: 'app-category',
+  template: `<app-subcategory-tiles [tiles]="subcategorylist()" (choose)="opensubCategories($event.id_subcategory, $event.name)" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SubcategoryTilesComponent],
+})
+export class CategoryComponent {
+  private readonly common = inject(CommonProvider);
+  private readonly store = inject(DeviceStore);
+  private readonly nav = inject(Navigation);
+  private readonly overlays = inject(Overlays);
+  private readonly opener = inject(CollectionOpener);
+  private readonly keeper = inject(RouteKeeper);
+
+  /** The category id, as text. */
+  catid = '';
+  readonly subcategorylist = signal<SubcategoryRecord[]>([]);
+
+  constructor() {
+    // Every category screen starts a new trail.
+    this.common.routecat = [];
+    afterNextRender(() => void this.load());
+  }
+
+  async opensubCategories(id: Id, name: string): Promise<void> {
+    this.store.write('subcat', id);
+    const loading = this.overlays.loading('Please wait...');
+    const children = await listOrNothing(this.common.getParentSubCategoryData(id));
+    if (!children) {
+      void loading.dismiss();
+      return;
+    }
+    if (children.length > 0) {
+      this.store.write('subcatname', name);
+      void loading.dismiss();
+      this.keeper.keep();
+      await this.nav.push('SubcategoryPage', { list: children, id });
+      return;
+    }
+    await this.opener.showDesigns({ id_category: this.catid, id_subcategory: id, show_type: 1 }, { type: 1, preid: 1 }, loading);
+  }
+
+  private async load(): Promise<void> {
+    const stored = this.store.read('catId');
+    if (stored === null) return;
+    this.catid = String(stored);
+    this.store.write('parentid', this.catid);
+    const loading = this.overlays.loading('Please wait...');
+    const subcategories = await listOrNothing(this.common.getsubCategoryFilterData(this.catid).then((reply) => reply.responseData));
+    if (!subcategories) {
+      void loading.dismiss();
+      return;
+    }
+    this.common.updateroutedata({ name: this.store.read('catname') ?? '', data: subcategories });
+    if (subcategories.length > 0) {
+      this.subcategorylist.set(subcategories);
+      void loading.dismiss();
+      return;
+    }
+    await this.opener.showDesigns({ id_category: this.catid, show_type: 1 }, { type: 1 }, loading);
+  }
+}

@@ -1,0 +1,205 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, grid, list } from 'ionicons/icons';
+import type { Id, ProductRecord } from '../../models/api';
+import type { RouteEntry } from '../../models/route-entry';
+import { Navigation } from '../../app/navigation';
+import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
+import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
+import { DeviceStore } from '../../platform/device-store';
+import { EventBus } from '../../platform/event-bus';
+import { CategoryProvider } from '../../providers/category-provider/category.provider';
+import { RouteKeeper } from '../../providers/common/route-keeper';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { listOrNothing } from '../../providers/common/replies';
+import { EMPTY_MSG, LOADING_MSG } from '../homecollection/homecollection.rules';
+import { NO_DELIVERED_MSG, trailLabel } from './collection.rules';
+import { columnsFor, rowHeightFor, rowWindow } from './collection.rows';
+
+/** The rows of cards in the document, each placed at its own height in the scrolled list. */
+interface ShownRow {
+  index: number;
+  top: number;
+  items: { design: ProductRecord; position: number }[];
+}
+
+/**
+ * The Products grid: designs as a two-column grid or a one-column list, with the browse trail
+ * above. Only the rows near the viewport are in the document; the list scrolls in its own
+ * element, which Ionic's refresher and infinite scroll take as the content's scroller.
+ */
+@Component({
+  selector: 'app-collection',
+  templateUrl: './collection.component.html',
+  styleUrl: './collection.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, ImageCacheDirective],
+})
+export class CollectionComponent implements OnInit {
+  private readonly common = inject(CommonProvider);
+  private readonly catalogue = inject(CategoryProvider);
+  private readonly store = inject(DeviceStore);
+  private readonly nav = inject(Navigation);
+  private readonly keeper = inject(RouteKeeper);
+
+  /** 1: the opener delivers the designs; absent: the grid loads them a page at a time. */
+  readonly type = input<number>();
+  /** Given when the opener walked the catalogue: the trail shows, and trail taps pass it on. */
+  readonly preid = input<Id>();
+
+  readonly productItems = signal<ProductRecord[] | undefined>(undefined);
+  readonly msg = signal(LOADING_MSG);
+  /** false: two-column grid; true: one-column list. */
+  readonly checkStatus = signal(false);
+  /** The trail list itself, as `routecat` held it when the screen was opened with `preid`. */
+  route: RouteEntry[] = [];
+  /** The trail row as last shown. */
+  readonly trail = signal<RouteEntry[]>([]);
+
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly scrollTop = signal(0);
+  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight });
+
+  readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus()));
+  private readonly rowCount = computed(() => Math.ceil((this.productItems()?.length ?? 0) / columnsFor(this.checkStatus())));
+  readonly listHeight = computed(() => this.rowCount() * this.rowHeight());
+  private readonly window = computed(
+    () => rowWindow(this.scrollTop(), this.viewport().height, this.rowHeight(), this.rowCount()),
+    { equal: (a, b) => a.first === b.first && a.end === b.end },
+  );
+  readonly shownRows = computed<ShownRow[]>(() => {
+    const designs = this.productItems() ?? [];
+    const columns = columnsFor(this.checkStatus());
+    const { first, end } = this.window();
+    const rows: ShownRow[] = [];
+    for (let index = first; index < end; index++) {
+      const start = index * columns;
+      const items = designs.slice(start, start + columns).map((design, column) => ({ design, position: start + column + 1 }));
+      rows.push({ index, top: index * this.rowHeight(), items });
+    }
+    return rows;
+  });
+  readonly total = computed(() => this.productItems()?.length ?? 0);
+
+  protected readonly picture = pictureOrPlaceholder;
+  protected readonly trailLabel = trailLabel;
+
+  constructor() {
+    addIcons({ grid, list, 'arrow-back': arrowBack });
+    const lifetime = inject(DestroyRef);
+    inject(EventBus).subscribe('collection:updated', (designs) => this.replaceList(designs), lifetime);
+    afterNextRender(() => {
+      this.followScroller(lifetime);
+      void this.firstLoad();
+    });
+  }
+
+  ngOnInit(): void {
+    if (this.preid() !== undefined) this.route = this.common.routecat;
+    this.showTrail();
+  }
+
+  /** Shows the trail as it stands; the screen calls it whenever it becomes active. */
+  showTrail(): void {
+    this.trail.set([...this.route]);
+  }
+
+  grid(): void {
+    this.checkStatus.set(true);
+  }
+
+  listgrid(): void {
+    this.checkStatus.set(false);
+  }
+
+  openProductdetails(id: Id): void {
+    void this.nav.push('ProductDetailPage', { proid: id });
+  }
+
+  show(position: number, entry: RouteEntry): void {
+    this.keeper.keep();
+    if (position === 0) {
+      void this.nav.push('CategoryPage');
+      return;
+    }
+    void this.nav.push('SubcategoryPage', { list: entry.data, preid: this.preid(), name: entry.name, index: position });
+  }
+
+  async doInfinite(event: Pick<InfiniteScrollCustomEvent, 'target'>): Promise<void> {
+    this.store.write('product', this.productItems()?.length ?? 0);
+    if (this.type() !== undefined) {
+      void event.target.complete();
+      return;
+    }
+    const page = await listOrNothing(this.catalogue.getProductData());
+    // The next first load of the Products screen starts from the top again.
+    this.store.write('product', 1);
+    if (page && page.length > 0) {
+      this.productItems.update((shown) => [...(shown ?? []), ...page]);
+      this.msg.set('');
+    }
+    void event.target.complete();
+  }
+
+  private async firstLoad(): Promise<void> {
+    if (this.type() !== undefined) return;
+    this.productItems.set([]);
+    let page: ProductRecord[] | undefined;
+    try {
+      page = await this.catalogue.getProductData();
+    } catch {
+      // The list stays empty under "Loading ....".
+      return;
+    }
+    const designs = Array.isArray(page) ? page : [];
+    this.productItems.update((shown) => [...(shown ?? []), ...designs]);
+    this.msg.set(designs.length === 0 ? EMPTY_MSG : '');
+  }
+
+  private replaceList(designs: ProductRecord[] | null | undefined): void {
+    if (!Array.isArray(designs)) return;
+    this.productItems.set([...designs]);
+    this.msg.set(designs.length === 0 ? NO_DELIVERED_MSG : '');
+    // A new list starts at its top.
+    const scroller = this.scroller()?.nativeElement;
+    if (scroller) scroller.scrollTop = 0;
+  }
+
+  private followScroller(lifetime: DestroyRef): void {
+    const scroller = this.scroller()!.nativeElement;
+    // Passive and outside the template, so that scrolling runs change detection only when the rows change.
+    const onScroll = () => this.scrollTop.set(scroller.scrollTop);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.measure(scroller)) : undefined;
+    sizes?.observe(scroller);
+    this.measure(scroller);
+    lifetime.onDestroy(() => {
+      scroller.removeEventListener('scroll', onScroll);
+      sizes?.disconnect();
+    });
+  }
+
+  private measure(scroller: HTMLElement): void {
+    // Not laid out yet (or in a test document): keep the window's size.
+    if (scroller.clientWidth === 0 || scroller.clientHeight === 0) return;
+    this.viewport.set({ width: scroller.clientWidth, height: scroller.clientHeight });
+  }
+}

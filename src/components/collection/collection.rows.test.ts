@@ -1,0 +1,36 @@
+import { OVERSCAN_ROWS, rowHeightFor, rowWindow } from './collection.rows';
+
+describe('rowWindow', () => {
+  it.each<[string, number, number, number, number, { first: number; end: number }]>([
+    ['the top of a long list: the rows in view and the overscan below', 0, 600, 200, 200, { first: 0, end: 3 + OVERSCAN_ROWS }],
+    ['the middle: overscan on both sides', 10_000, 600, 200, 200, { first: 50 - OVERSCAN_ROWS, end: 53 + OVERSCAN_ROWS }],
+    ['a row cut by the top edge stays', 10_100, 600, 200, 200, { first: 50 - OVERSCAN_ROWS, end: 54 + OVERSCAN_ROWS }],
+    ['the end: no rows past the last', 39_400, 600, 200, 200, { first: 197 - OVERSCAN_ROWS, end: 200 }],
+    ['a list shorter than the viewport: every row', 0, 600, 200, 2, { first: 0, end: 2 }],
+    ['a scroll position past the end (a list replaced by a shorter one)', 39_400, 600, 200, 3, { first: 3, end: 3 }],
+    ['an empty list', 0, 600, 200, 0, { first: 0, end: 0 }],
+  ])('keeps %s', (_case, scrollTop, viewport, rowHeight, rows, expected) => {
+    expect(rowWindow(scrollTop, viewport, rowHeight, rows)).toEqual(expected);
+  });
+
+  it('keeps the same number of rows wherever a long list is scrolled', () => {
+    const sizes = [0, 4_000, 20_000, 35_000].map((top) => {
+      const { first, end } = rowWindow(top, 700, 250, 200);
+      return end - first;
+    });
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(Math.ceil(700 / 250) + 1 + 2 * OVERSCAN_ROWS);
+  });
+});
+
+describe('rowHeightFor', () => {
+  it('makes grid rows about as tall as a card is wide, and list rows taller', () => {
+    const grid = rowHeightFor(390, false);
+    const list = rowHeightFor(390, true);
+    expect(grid).toBeGreaterThan((390 - 24) / 2);
+    expect(list).toBeGreaterThan(grid);
+  });
+
+  it('caps the list picture on wide screens', () => {
+    expect(rowHeightFor(1200, true)).toBe(rowHeightFor(2400, true));
+  });
+});

@@ -1,0 +1,38 @@
+/** Rows beyond the viewport kept in the document on each side, so a fling shows cards at once. */
+export const OVERSCAN_ROWS = 2;
+
+/** Space between cards and around the grid, in px. */
+export const GAP = 8;
+/** Height of a grid card's code line and name under the square picture. */
+const GRID_TEXT = 58;
+/** The list's picture height limit, and its code and name lines. */
+const LIST_PICTURE_MAX = 320;
+const LIST_TEXT = 70;
+
+/** The cards per row: two in the grid, one in the one-column list. */
+export function columnsFor(oneColumn: boolean): number {
+  return oneColumn ? 1 : 2;
+}
+
+/** Each row's height for a list this wide; every row of a view has the same height. */
+export function rowHeightFor(width: number, oneColumn: boolean): number {
+  const inner = Math.max(0, width - 2 * GAP);
+  if (oneColumn) return Math.round(Math.min(inner, LIST_PICTURE_MAX) + LIST_TEXT + GAP);
+  const card = (inner - GAP) / 2;
+  return Math.round(card + GRID_TEXT + GAP);
+}
+
+export interface RowWindow {
+  /** The first row in the document. */
+  first: number;
+  /** One past the last row in the document. */
+  end: number;
+}
+
+/** The rows to keep in the document for the viewport at `scrollTop`. */
+export function rowWindow(scrollTop: number, viewportHeight: number, rowHeight: number, rowCount: number): RowWindow {
+  if (rowCount === 0 || rowHeight <= 0) return { first: 0, end: 0 };
+  const first = Math.min(rowCount, Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN_ROWS));
+  const end = Math.min(rowCount, Math.ceil((scrollTop + viewportHeight) / rowHeight) + OVERSCAN_ROWS);
+  return { first, end: Math.max(first, end) };
+}

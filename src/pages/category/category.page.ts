@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { Id } from '../../models/api';
+import { Navigation } from '../../app/navigation';
+import { CategoryComponent } from '../../components/category/category.component';
+import { DeviceStore } from '../../platform/device-store';
+import { RouteKeeper } from '../../providers/common/route-keeper';
+
+/** The subcategories of the category chosen last; its back arrow goes home. */
+@Component({
+  selector: 'page-category',
+  templateUrl: './category.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, CategoryComponent],
+  providers: [RouteKeeper],
+})
+export class CategoryPage {
+  private readonly nav = inject(Navigation);
+  private readonly keeper = inject(RouteKeeper);
+
+  // The home list hands these over; the screen always works on the category stored under "catId".
+  readonly catid = input<Id>();
+  readonly catname = input<string>();
+
+  readonly name = signal(inject(DeviceStore).read('catname') ?? '');
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.keeper.restore();
+  }
+
+  check(): void {
+    void this.nav.setRoot('HomePage');
+  }
+}

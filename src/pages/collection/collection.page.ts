@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core';
+import { addIcons } from 'ionicons';
+import { options } from 'ionicons/icons';
+import type { Id } from '../../models/api';
+import { Navigation } from '../../app/navigation';
+import { CollectionComponent } from '../../components/collection/collection.component';
+import { DeviceStore } from '../../platform/device-store';
+import { EventBus } from '../../platform/event-bus';
+import { CategoryProvider } from '../../providers/category-provider/category.provider';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { RouteKeeper } from '../../providers/common/route-keeper';
+
+/** The Products screen: the design grid with pull-to-refresh and the search behind "Filter". */
+@Component({
+  selector: 'page-collection',
+  templateUrl: './collection.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    CollectionComponent,
+  ],
+  providers: [RouteKeeper],
+})
+export class CollectionPage {
+  private readonly catalogue = inject(CategoryProvider);
+  private readonly store = inject(DeviceStore);
+  private readonly events = inject(EventBus);
+  private readonly nav = inject(Navigation);
+  private readonly keeper = inject(RouteKeeper);
+
+  readonly type = input<number>();
+  readonly preid = input<Id>();
+
+  private readonly grid = viewChild.required(CollectionComponent);
+
+  constructor() {
+    addIcons({ options });
+    inject(CommonProvider).updatecollectionpageaction('collection');
+  }
+
+  ionViewWillEnter(): void {
+    this.keeper.restore();
+    this.grid().showTrail();
+  }
+
+  /** Reloads the first page of all designs, in either mode. */
+  async doRefresh(event: Pick<RefresherCustomEvent, 'target'>): Promise<void> {
+    this.store.write('product', 1);
+    try {
+      const designs = await this.catalogue.getProductData();
+      this.events.publish('collection:updated', designs);
+    } catch {
+      // The list stays as it is.
+    } finally {
+      void event.target.complete();
+    }
+  }
+
+  openModal(): void {
+    // The search screen comes with its own change; until then "Filter" does nothing.
+    if (this.nav.has('SampleModalPage')) void this.nav.presentModal('SampleModalPage', { type: 1 });
+  }
+}

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { OrderRow } from '../../models/api';
+import { OrderRowComponent } from '../../components/order-row/order-row.component';
+import { loadOrderRows } from '../../components/order-row/order-rows';
+import { Overlays } from '../../platform/overlays';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { STATUS_FILTERS, StatusFilterCode, rowsWithStatus } from './status-filters';
+
+/** The customer's order history, filtered by status on the rows already received. */
+@Component({
+  selector: 'page-my-orders',
+  templateUrl: './my-orders.page.html',
+  styleUrl: './my-orders.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonButton,
+    OrderRowComponent,
+  ],
+})
+export class MyOrdersPage {
+  private readonly common = inject(CommonProvider);
+  private readonly overlays = inject(Overlays);
+
+  readonly orders = signal<OrderRow[]>([]);
+  readonly myorders = signal<OrderRow[]>([]);
+  protected readonly filters = STATUS_FILTERS;
+
+  constructor() {
+    void this.load();
+  }
+
+  filterbyStatus(code: StatusFilterCode): void {
+    this.myorders.set(rowsWithStatus(this.orders(), code));
+  }
+
+  protected choose(code: StatusFilterCode, fab: IonFab): void {
+    this.filterbyStatus(code);
+    void fab.close();
+  }
+
+  private async load(): Promise<void> {
+    const rows = await loadOrderRows(this.overlays, () => this.common.getOrders());
+    this.orders.set(rows);
+    this.myorders.set(rows);
+  }
+}

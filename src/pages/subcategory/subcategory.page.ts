@@ -1,0 +1,181 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { Id, ProductFilterQuery, SubcategoryRecord } from '../../models/api';
+import type { RouteEntry } from '../../models/route-entry';
+import { Navigation } from '../../app/navigation';
+import { SubcategoryTilesComponent } from '../../components/category/subcategory-tiles.component';
+import { DeviceStore } from '../../platform/device-store';
+import { Overlays } from '../../platform/overlays';
+import { CollectionOpener } from '../../providers/common/collection-opener';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { listOrNothing } from '../../providers/common/replies';
+import { RouteKeeper } from '../../providers/common/route-keeper';
+import { backFromCallback, idPath, lastPathId } from './subcategory.rules';
+
+/**
+ * Walks the levels of child subcategories below a subcategory, on one screen, until a level
+ * without children opens its designs. Opened from the trail (with `preid`) it starts at that
+ * trail entry.
+ */
+@Component({
+  selector: 'page-subcategory',
+  templateUrl: './subcategory.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, SubcategoryTilesComponent],
+  providers: [RouteKeeper],
+})
+export class SubcategoryPage implements OnInit {
+  private readonly common = inject(CommonProvider);
+  private readonly store = inject(DeviceStore);
+  private readonly nav = inject(Navigation);
+  private readonly overlays = inject(Overlays);
+  private readonly opener = inject(CollectionOpener);
+  private readonly keeper = inject(RouteKeeper);
+
+  readonly list = input<SubcategoryRecord[]>([]);
+  /** The subcategory below which the screen walks (from the category screen). */
+  readonly id = input<Id>();
+  /** From the trail: the subcategory the Products screen was opened with, the entry's name and position. */
+  readonly preid = input<Id>();
+  readonly name = input<string>();
+  readonly index = input<number>();
+
+  readonly categories = signal<SubcategoryRecord[]>([]);
+  readonly subname = signal('');
+  subcategoryId: Id | undefined;
+  /** The id path of the level shown; none at the first level. */
+  stringData: string | undefined;
+  /** The levels shown so far, first level first; each record is also the trail's entry for its level. */
+  private storedata: RouteEntry[] = [];
+  private entered = false;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  private get trailMode(): boolean {
+    return this.preid() !== undefined;
+  }
+
+  ngOnInit(): void {
+    this.categories.set(this.list());
+    this.subcategoryId = this.id();
+    this.subname.set(this.store.read('subcatname') ?? '');
+    if (this.subcategoryId === undefined) this.store.remove('subids');
+    else this.store.write('subids', this.subcategoryId);
+    this.storedata = [{ data: this.list(), name: this.subname() }];
+  }
+
+  ionViewWillEnter(): void {
+    this.keeper.restore();
+    if (!this.trailMode) {
+      // The level shown goes on the trail once, also when the screen is shown again.
+      const level = this.storedata.at(-1)!;
+      this.showLevel(level);
+      if (this.common.routecat.at(-1) !== level) this.common.updateroutedata(level);
+    } else if (!this.entered) {
+      // Shown again later, the trail is already as this screen left it.
+      this.enterAtTrailEntry();
+    }
+    this.entered = true;
+  }
+
+  async parentsubcategory(id: Id, name: string): Promise<void> {
+    if (this.trailMode) this.subcategoryId = this.preid();
+    this.categories.set([]);
+    const path = idPath(this.stringData, this.subcategoryId, id);
+    this.stringData = path;
+    const loading = this.overlays.loading('Please wait...');
+    const children = await listOrNothing(this.common.getParentSubCategoryData1(path));
+    if (!children) {
+      // The back arrow brings the previous level back.
+      void loading.dismiss();
+      return;
+    }
+    if (children.length > 0) {
+      const level: RouteEntry = { name, data: children, ids: path };
+      this.store.write('subcatname', name);
+      this.showLevel(level);
+      this.common.updateroutedata(level);
+      if (this.trailMode) this.store.write('callback', [...storedList(this.store.read('callback')), level]);
+      else this.storedata.push(level);
+      void loading.dismiss();
+      return;
+    }
+    const query: ProductFilterQuery = {
+      id_category: storedText(this.store.read('parentid')),
+      id_subcategory: storedText(this.store.read('subcat')),
+      show_type: 1,
+      id_subcategory1: lastPathId(path),
+    };
+    await this.opener.showDesigns(query, { type: 1, preid: this.subcategoryId }, loading);
+  }
+
+  check(): void {
+    const subids = this.store.read('subids');
+    if (subids !== null) this.subcategoryId = subids;
+    if (this.trailMode) this.backInTrail();
+    else this.backALevel();
+  }
+
+  private backALevel(): void {
+    this.common.backroute.pop();
+    if (this.storedata.length > 1) {
+      this.storedata.pop();
+      this.showLevel(this.storedata.at(-1)!);
+      return;
+    }
+    // The first level stays in the history, so that coming back here shows it again.
+    this.openCategory();
+  }
+
+  private backInTrail(): void {
+    const { kept, level } = backFromCallback(this.store.read('callback'));
+    this.store.write('callback', kept);
+    if (!level) {
+      this.openCategory();
+      return;
+    }
+    this.showLevel(level);
+    this.common.backroute.pop();
+    this.subcategoryId = this.preid();
+  }
+
+  private enterAtTrailEntry(): void {
+    this.subname.set(this.name() ?? '');
+    const index = this.index() ?? 0;
+    // No entry there: the trail was started anew since; keep the title, list and path.
+    if (!this.common.routecat[index]) return;
+    this.stringData = this.common.routecat[index].ids;
+    // Cut in place: the Products screen below holds this very list.
+    this.common.routecat.splice(index + 1);
+    this.store.write('callback', this.common.routecat);
+  }
+
+  private openCategory(): void {
+    this.keeper.keep();
+    void this.nav.push('CategoryPage');
+  }
+
+  private showLevel(level: RouteEntry): void {
+    this.categories.set(level.data);
+    this.subname.set(level.name);
+    this.stringData = level.ids;
+  }
+}
+
+function storedList(value: unknown): RouteEntry[] {
+  return Array.isArray(value) ? (value as RouteEntry[]) : [];
+}
+
+function storedText(value: Id | null): string {
+  return value === null ? '' : String(value);
+}
