@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/angular';
-import { Navigation } from '../../app/navigation';
 import type { CartItem } from '../../models/api';
 import { FAKE_DATA_FOLDER } from '../../platform/photo-files.fake';
 import { settle, setUpTest, type TestSetup } from '../../testing/harness';
@@ -224,9 +223,7 @@ describe('CustomorderPage', () => {
       expect(lines[1]!.customimages).toEqual([`${NOW + 1000}.jpg`]);
       expect(overlays.notices).toEqual(['Item added to cart']);
       expect(cartChanges).toEqual([[2]]);
-      // The home screen stands in while the Products screen is not part of the app.
-      const products = TestBed.inject(Navigation).has('CollectionPage') ? 'CollectionPage' : 'HomePage';
-      expect(nav.roots.map((root) => root.screen)).toEqual([await screenNamed(products)]);
+      expect(nav.roots.map((root) => root.screen)).toEqual([await screenNamed('CollectionPage')]);
       expect(overlays.openLoadings).toBe(0);
     });
 

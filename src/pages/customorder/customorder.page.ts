@@ -225,7 +225,6 @@ export class CustomorderPage {
     await loading.dismiss();
     void this.overlays.notify('Item added to cart', { duration: 3000, position: 'middle' });
     this.events.publish('cart:changed', this.cart.getTotalCartItems());
-    // The Products grid comes with its own change; until then the home screen stands in.
-    await this.nav.setRoot(this.nav.has('CollectionPage') ? 'CollectionPage' : 'HomePage');
+    await this.nav.setRoot('CollectionPage');
   }
 }

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { settle, setUpTest } from '../../testing/harness';
 import { screenNamed } from '../../testing/screens';
 import { MyAccountPage } from './my-account.page';
-import { Navigation } from '../../app/navigation';
 
 async function open() {
   const platform = await setUpTest();
@@ -23,15 +22,11 @@ describe('MyAccountPage', () => {
     expect(item.detail).toBe(true);
   });
 
-  it('"My Orders" pushes the order history once it is part of the app', async () => {
+  it('"My Orders" pushes the order history', async () => {
     const { fixture, nav } = await open();
     (fixture.nativeElement.querySelector('ion-card ion-item') as HTMLElement).click();
-    await settle(fixture);
-    if (TestBed.inject(Navigation).has('MyOrdersPage')) {
-      expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed('MyOrdersPage')]);
-    } else {
-      expect(nav.stack).toEqual([]);
-    }
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed('MyOrdersPage')]);
   });
 
   it('resetpass pushes the reset-password screen', async () => {

@@ -25,8 +25,7 @@ export class MyAccountPage {
   private readonly nav = inject(Navigation);
 
   async myorders(): Promise<void> {
-    // The order history comes with its own change; until then the item leads nowhere.
-    if (this.nav.has('MyOrdersPage')) await this.nav.push('MyOrdersPage');
+    await this.nav.push('MyOrdersPage');
   }
 
   async resetpass(): Promise<void> {

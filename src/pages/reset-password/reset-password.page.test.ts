@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';
+import { screenNamed } from '../../testing/screens';
 import { ResetPassPage } from './reset-password.page';
 
 const RESET_URL = 'http://api.test/Customer_api/reset_user_password';
@@ -41,7 +42,7 @@ describe('ResetPassPage', () => {
     await done;
     expect(overlays.toasts.map((toast) => [toast.message, toast.duration, toast.position])).toEqual([[reply.message, 3000, 'middle']]);
     expect(statusLine(fixture)).toBe(reply.message);
-    expect(nav.roots).toHaveLength(roots);
+    expect(nav.roots.map((root) => root.screen)).toEqual(roots ? [await screenNamed('MyDashboardPage')] : []);
     expect(page.isDisabled()).toBe(false);
     expect(overlays.openLoadings).toBe(0);
     expect(store.read('appcurrentUser')).toEqual(stored);

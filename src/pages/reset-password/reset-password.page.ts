@@ -62,8 +62,7 @@ export class ResetPassPage {
       void this.overlays.toast({ message: reply.message, duration: 3000, position: 'middle' });
       this.errorMessage.set(reply.message);
       if (reply.success === true) {
-        // The dashboard is the customer's start screen; until it is part of the app, home stands in.
-        await this.nav.setRoot(this.nav.has('MyDashboardPage') ? 'MyDashboardPage' : 'HomePage');
+        await this.nav.setRoot('MyDashboardPage');
       }
       this.isDisabled.set(false);
     });
