@@ -1,11 +1,14 @@
 import { expect, test } from './fixtures';
 import { ContactScreen } from './pages/contact';
+import { DashboardScreen } from './pages/dashboard';
+import { MyAccountScreen } from './pages/my-account';
+import { OrderListScreen } from './pages/orders';
 import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { RegisterScreen } from './pages/register';
 import { ForgotPasswordScreen } from './pages/forgot-password';
-import { apiHeaders, demoCustomer, logInThroughApi, newMobile, registerThroughApi } from './support/api';
+import { apiHeaders, demoCustomer, loggedInRecord, logInThroughApi, newMobile, registerThroughApi } from './support/api';
 import { runServerCommand, screenshotPath, startReferenceServer, type RunningServer } from './support/server';
 
 const PENDING = 'Thank you for registering. Your account will be activated once the firm has approved it.';
@@ -50,7 +53,7 @@ test.describe('accounts', () => {
 
     expect(await runServerCommand('approve-account', [mobile])).toBe(`Approved the account of Meera Jain (${mobile}).`);
     await login.submit.click();
-    await expect(page.locator('page-login')).toHaveCount(0);
+    await new DashboardScreen(page).expectShown();
     await menu.open();
     expect(await menu.welcomeLine()).toBe('Welcome Meera Jain');
   });
@@ -150,9 +153,28 @@ test.describe('accounts', () => {
     expect((await logInThroughApi(request, mobile, 'third-pass')).success).toBe(false);
     await page.locator('page-forgot-pass').getByRole('button', { name: 'Login', exact: true }).click();
     await login.logIn(mobile, 'new-pass');
-    await expect(page.locator('page-login')).toHaveCount(0);
+    await new DashboardScreen(page).expectShown();
     await menu.open();
     expect(await menu.welcomeLine()).toBe('Welcome Test Customer');
+  });
+
+  test('My Account leads to the order history', async ({ page, request, seedStore }) => {
+    await seedStore({ appcurrentUser: await loggedInRecord(request) });
+    await new HomeScreen(page).open();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('My Account');
+    const account = new MyAccountScreen(page);
+    await account.expectShown();
+    await expect(page.locator('page-my-account ion-card-title')).toHaveText('Orders');
+    await page.screenshot({ path: screenshotPath('my-account.png') });
+
+    await account.myOrders.click();
+    const history = OrderListScreen.history(page);
+    await history.expectTitled('My Orders');
+    expect((await history.headers()).length).toBeGreaterThan(0);
+    // Pushed over My Account, which stays beneath it.
+    await expect(page.locator('page-my-account')).toHaveCount(1);
   });
 
   test('Customer Service shows the contact card with call and mail links', async ({ page }) => {

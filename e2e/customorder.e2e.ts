@@ -5,6 +5,7 @@ import { CartScreen } from './pages/cart';
 import { CheckoutScreen } from './pages/checkout';
 import { CustomOrderScreen } from './pages/customorder';
 import { SideMenu } from './pages/menu';
+import { ProductsScreen } from './pages/products';
 import { loggedInRecord } from './support/api';
 import { orderNumberIn, storedOrderLines } from './support/orders';
 import { screenshotPath } from './support/server';
@@ -58,6 +59,7 @@ test.describe('custom order', () => {
 
     await order.addToCart.click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Item added to cart' })).toBeVisible();
+    await expect(new ProductsScreen(page).title).toBeVisible();
     await expect(page.locator('page-customorder')).toHaveCount(0);
     const [line] = await storedCart(page);
     expect(line).toMatchObject({ name: 'Temple necklace', qty: 2, reqweight: 24.5, sizeorlen: '', is_customeitem: 1 });
