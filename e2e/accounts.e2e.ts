@@ -14,50 +14,6 @@ import { runServerCommand, screenshotPath, startReferenceServer, type RunningSer
 const PENDING = 'Thank you for registering. Your account will be activated once the firm has approved it.';
 
 test.describe('accounts', () => {
-  test('a new customer registers from the menu, is approved with the server command, and logs in', async ({ page }) => {
-    const home = new HomeScreen(page);
-    await home.open();
-    const menu = new SideMenu(page);
-    await menu.open();
-    await menu.choose('Register');
-    const register = new RegisterScreen(page);
-    await register.expectShown();
-
-    const mobile = newMobile();
-    await register.fill({
-      firstName: 'Meera',
-      lastName: 'Jain',
-      mobile,
-      password: 'gold2026',
-      gst: '08ABCDE-234F1Z5',
-      company: 'Jain Gold',
-      location: 'Jaipur',
-    });
-    await expect(register.submit).toBeDisabled();
-    await register.field('GST No *').fill('08ABCDE1234F1Z5');
-    await expect(register.submit).toBeEnabled();
-    await page.screenshot({ path: screenshotPath('register-filled.png') });
-
-    const sent = page.waitForRequest('**/Customer_api/create_appuser');
-    await register.submit.click();
-    const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
-    // A preview has no push identifiers, so the device members go as null.
-    expect(body).toMatchObject({ username: mobile, id_country: 101, userId: null, pushToken: null, contactno1: mobile });
-    await expect(page.locator('ion-toast')).toContainText(PENDING);
-
-    const login = new LoginScreen(page);
-    await login.expectShown();
-    await expect(login.backButton).toBeHidden();
-    await login.logIn(mobile, 'gold2026');
-    await expect(login.status).toHaveText('Your account is awaiting approval. You can log in once the firm has approved it.');
-
-    expect(await runServerCommand('approve-account', [mobile])).toBe(`Approved the account of Meera Jain (${mobile}).`);
-    await login.submit.click();
-    await new DashboardScreen(page).expectShown();
-    await menu.open();
-    expect(await menu.welcomeLine()).toBe('Welcome Meera Jain');
-  });
-
   test('a refused registration keeps the form and shows the server message', async ({ page }) => {
     await new HomeScreen(page).open();
     const menu = new SideMenu(page);
@@ -108,7 +64,6 @@ test.describe('accounts', () => {
   test('a customer who forgot the password sets a new one; altered and replayed records are refused', async ({ page, request }) => {
     const mobile = newMobile();
     await registerThroughApi(request, mobile, 'old-pass');
-    await runServerCommand('approve-account', [mobile]);
 
     await new HomeScreen(page).open();
     const menu = new SideMenu(page);
@@ -196,14 +151,59 @@ test.describe('accounts', () => {
   });
 });
 
-test.describe('accounts, where the app may not reset passwords', () => {
+// The firm's own set-up: registrations await approval, and the app may not reset passwords.
+test.describe('accounts, on a server set up as the firm runs it', () => {
   let server: RunningServer;
   test.beforeAll(async () => {
-    server = await startReferenceServer({ IN_APP_PASSWORD_RESET: 'false' });
+    server = await startReferenceServer({ AUTO_APPROVE: 'false', IN_APP_PASSWORD_RESET: 'false' });
   });
   test.afterAll(async () => server.stop());
 
-  test('the first step answers with the server message and the password stays as it was', async ({ page, request }) => {
+  test('a new customer registers from the menu, is approved with the server command, and logs in', async ({ page }) => {
+    await page.goto(`${server.url}/`);
+    await expect(new HomeScreen(page).title).toBeVisible();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Register');
+    const register = new RegisterScreen(page);
+    await register.expectShown();
+
+    const mobile = newMobile();
+    await register.fill({
+      firstName: 'Meera',
+      lastName: 'Jain',
+      mobile,
+      password: 'gold2026',
+      gst: '08ABCDE-234F1Z5',
+      company: 'Jain Gold',
+      location: 'Jaipur',
+    });
+    await expect(register.submit).toBeDisabled();
+    await register.field('GST No *').fill('08ABCDE1234F1Z5');
+    await expect(register.submit).toBeEnabled();
+    await page.screenshot({ path: screenshotPath('register-filled.png') });
+
+    const sent = page.waitForRequest('**/Customer_api/create_appuser');
+    await register.submit.click();
+    const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+    // A preview has no push identifiers, so the device members go as null.
+    expect(body).toMatchObject({ username: mobile, id_country: 101, userId: null, pushToken: null, contactno1: mobile });
+    await expect(page.locator('ion-toast')).toContainText(PENDING);
+
+    const login = new LoginScreen(page);
+    await login.expectShown();
+    await expect(login.backButton).toBeHidden();
+    await login.logIn(mobile, 'gold2026');
+    await expect(login.status).toHaveText('Your account is awaiting approval. You can log in once the firm has approved it.');
+
+    expect(await runServerCommand('approve-account', [mobile], server.dbFile)).toBe(`Approved the account of Meera Jain (${mobile}).`);
+    await login.submit.click();
+    await new DashboardScreen(page).expectShown();
+    await menu.open();
+    expect(await menu.welcomeLine()).toBe('Welcome Meera Jain');
+  });
+
+  test('forgot password answers with the server message and the password stays as it was', async ({ page, request }) => {
     await page.goto(`${server.url}/`);
     await expect(new HomeScreen(page).title).toBeVisible();
     const menu = new SideMenu(page);

@@ -101,8 +101,6 @@ export async function startReferenceServer(settings: Record<string, string> = {}
       PUBLIC_URL: `http://${PICTURE_HOST}:${port}`,
       // Browser tests log in far more often than a person would.
       LOGIN_RATE_LIMIT: '100000',
-      // New registrations wait for the firm's approval, as in the firm's own set-up.
-      AUTO_APPROVE: 'false',
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -134,9 +132,8 @@ export async function startReferenceServer(settings: Record<string, string> = {}
   return { url, dbFile, stop };
 }
 
-/** Runs one of the reference server's commands (e.g. "approve-account") on the test database. */
-export function runServerCommand(command: string, args: string[]): Promise<string> {
-  const dbFile = process.env['KORVANE_E2E_DB'];
+/** Runs one of the reference server's commands (e.g. "approve-account") on a test database. */
+export function runServerCommand(command: string, args: string[], dbFile = process.env['KORVANE_E2E_DB']): Promise<string> {
   if (!dbFile) return Promise.reject(new Error('The reference server of the browser tests is not running.'));
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', `src/commands/${command}.ts`, ...args], {
