@@ -101,6 +101,9 @@ export async function startReferenceServer(settings: Record<string, string> = {}
       PUBLIC_URL: `http://${PICTURE_HOST}:${port}`,
       // Browser tests log in far more often than a person would.
       LOGIN_RATE_LIMIT: '100000',
+      ADDRESS_RATE_LIMIT: '100000',
+      // The app's forgot-password screens answer with a reset token only when this is on.
+      IN_APP_PASSWORD_RESET: 'true',
       ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -9,7 +9,7 @@ import type {
   SubcategoryRecord,
 } from '../../../../src/models/api.ts';
 import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
-import { pageOffset } from './index.ts';
+import { pageOffset } from './rules.ts';
 
 let server: TestServer;
 beforeAll(async () => {
