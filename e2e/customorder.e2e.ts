@@ -100,7 +100,7 @@ test.describe('custom order', () => {
     const order = new CustomOrderScreen(page);
     await order.expectShown();
     await order.addPhoto('Load from Gallery', { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
-    await expect(page.locator('ion-toast').filter({ hasText: /Only JPEG or PNG photos are accepted\.|Error while uploading file\./ })).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Only JPEG or PNG photos are accepted.' })).toBeVisible();
     await expect(order.photos).toHaveCount(0);
     await expect(order.selectImage).toBeVisible();
   });
