@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ProductRecord, VersionRecord } from '../models/api';
 import { CollectionPage } from '../pages/collection/collection.page';
@@ -7,6 +8,7 @@ import { SampleModalPage } from '../pages/sample-modal/sample-modal.page';
 import { CommonProvider } from '../providers/common/common.provider';
 import { customerRecord } from '../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../testing/harness';
+import { screenNamed } from '../testing/screens';
 import { AccountExpiry } from './account-expiry';
 import { MyApp } from './app.component';
 import { StartupService } from './startup.service';
@@ -19,7 +21,7 @@ const loggedIn = customerRecord({ show_type: 1 });
 async function start(setup: TestSetup = {}) {
   const platform = await setUpTest({ ...setup, providers: [AccountExpiry] });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  await platform.nav.setRoot(app.rootPage);
+  if (app.rootPage) await platform.nav.setRoot(app.rootPage);
   return { ...platform, app, startup: TestBed.inject(StartupService) };
 }
 
@@ -32,7 +34,7 @@ describe('MyApp menu', () => {
     expect(app.loginstatus()).toBe(false);
     expect(app.home().title).toBe('Home');
     expect(app.pages()).toEqual([]);
-    expect(titles(app)).toEqual(['Home']);
+    expect(titles(app)).toEqual(['Home', 'Customer Service', 'Register']);
   });
 
   it('starts a logged-in customer on the home screen with the logged-in entries', async () => {
@@ -44,6 +46,28 @@ describe('MyApp menu', () => {
     expect(app.welcomeName()).toBe('Asha Gold House');
     expect(app.totalcartitems()).toBe(3);
     expect(titles(app)).toContain('(Sign Out)');
+  });
+
+  describe('an address ending in #customorder', () => {
+    afterEach(() => history.replaceState(null, '', '/'));
+
+    it('opens the custom order as the first root instead of home', async () => {
+      history.replaceState(null, '', '/shop/#customorder');
+      const { app, nav } = await start();
+      expect(app.rootPage).toBeUndefined();
+      TestBed.inject(ApplicationRef).tick();
+      await vi.waitFor(() => expect(nav.roots).toHaveLength(1));
+      expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed('CustomorderPage')]);
+    });
+
+    it.each(['/#customorder-old', '/#products', '/customorder'])('leaves %s on the home screen', async (address) => {
+      history.replaceState(null, '', address);
+      const { app, nav } = await start();
+      TestBed.inject(ApplicationRef).tick();
+      await settle();
+      expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]);
+      expect(app.rootPage).toBe(HomePage);
+    });
   });
 
   it('follows username:changed, ignoring an empty name', async () => {
