@@ -53,15 +53,21 @@ export class ProductsScreen {
     await expect(this.title).toBeVisible();
   }
 
-  /** Scrolls the list to its end and waits until the list holds more than `before` designs. */
+  /** Scrolls the list to its end until it holds more than `before` designs, and no further. */
   async loadMore(before: number): Promise<number> {
+    let count = before;
     await expect
       .poll(async () => {
-        await this.scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return this.designCount();
+        // Count and scroll in one step: a scroll after the next page has arrived would ask for one more.
+        count = await this.scroller.evaluate((element, shown) => {
+          const total = Number(element.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+          if (total <= shown) element.scrollTo({ top: element.scrollHeight });
+          return total;
+        }, before);
+        return count;
       })
       .toBeGreaterThan(before);
-    return this.designCount();
+    return count;
   }
 
   /** Drags the list down from its top, as a finger pulls to refresh. */
