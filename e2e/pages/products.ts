@@ -45,6 +45,12 @@ export class ProductsScreen {
     return this.root.getByRole('button', { name: 'Filter' });
   }
 
+  /** Taps a design's picture, which opens its detail screen. */
+  async openDesign(code: string): Promise<void> {
+    const card = this.root.locator('.item').filter({ has: this.page.getByText(code, { exact: true }) });
+    await card.locator('button.picture').click();
+  }
+
   async codes(): Promise<string[]> {
     return (await this.root.locator('.item .code').allInnerTexts()).map((code) => code.trim());
   }
