@@ -45,6 +45,12 @@ export class ProductsScreen {
     return this.root.getByRole('button', { name: 'Filter' });
   }
 
+  /** Taps a design's picture, which opens its detail screen. */
+  async openDesign(code: string): Promise<void> {
+    const card = this.root.locator('.item').filter({ has: this.page.getByText(code, { exact: true }) });
+    await card.locator('button.picture').click();
+  }
+
   async codes(): Promise<string[]> {
     return (await this.root.locator('.item .code').allInnerTexts()).map((code) => code.trim());
   }
@@ -62,7 +68,7 @@ export class ProductsScreen {
     await expect(this.title).toBeVisible();
   }
 
-  /** Scrolls the list to its end and waits until the list holds more than `before` designs. */
+  /** Scrolls the list to its end until it holds more than `before` designs, and no further. */
   async loadMore(before: number): Promise<number> {
     const loading = this.root.locator('ion-infinite-scroll.infinite-scroll-loading');
     await expect
