@@ -1,5 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import type { CategoryRecord, ProductFilterQuery, ProductRecord, SubcategoryRecord } from '../src/models/api';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BrowseScreen } from './pages/browse';
 import { HomeScreen } from './pages/home';
@@ -7,38 +6,12 @@ import { DashboardScreen } from './pages/dashboard';
 import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { ProductsScreen } from './pages/products';
-import { catalogueRead, demoCustomer, loggedInRecord } from './support/api';
+import { demoCustomer, loggedInRecord } from './support/api';
+import { designCodes, idsOf } from './support/catalogue';
 import { screenshotPath } from './support/server';
 
 /** The hardware back button's pop (a preview build has no such button). */
 const pressBack = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
-
-async function idsOf(request: APIRequestContext, categoryName: string, ...path: string[]) {
-  const categories = await catalogueRead<CategoryRecord[]>(request, 'Master_api/readactive_category');
-  const category = categories.find((record) => record.name === categoryName)!;
-  let level = await catalogueRead<SubcategoryRecord[]>(request, `Master_api/readall_subcategorybycatid?id_category=${category.id_category}`);
-  const ids = [];
-  for (const name of path) {
-    const record = level.find((entry) => entry.name === name)!;
-    ids.push(record.id_subcategory);
-    level = await catalogueRead<SubcategoryRecord[]>(request, `Master_api/readall_subcategorybysubid?id_parent_subcategory=${record.id_subcategory}`);
-  }
-  return { category: category.id_category, path: ids };
-}
-
-async function designCodes(request: APIRequestContext, query: ProductFilterQuery): Promise<string[]> {
-  const designs = await catalogueRead<ProductRecord[]>(request, 'Master_api/readall_app_filterproduct', query);
-  return designs.map((design) => design.code);
-}
-
-/** The list holds exactly these designs; the cards in the document are its first ones, in order. */
-async function expectDesigns(products: ProductsScreen, expected: string[]): Promise<void> {
-  expect(expected.length).toBeGreaterThan(0);
-  await expect.poll(() => products.designCount()).toBe(expected.length);
-  const shown = await products.codes();
-  expect(shown.length).toBeGreaterThan(0);
-  expect(shown).toEqual(expected.slice(0, shown.length));
-}
 
 async function walkToLakshmiMotif(page: Page): Promise<ProductsScreen> {
   await new HomeScreen(page).category('Necklaces').click();
@@ -79,7 +52,7 @@ test('a new customer logs in and walks three levels down to the designs of the l
     show_type: 1,
     id_subcategory1: String(ids.path[3]),
   });
-  await expectDesigns(products, expected);
+  await products.expectDesigns(expected);
   await page.screenshot({ path: screenshotPath('browse-products-trail.png') });
 });
 
@@ -135,7 +108,7 @@ test.describe('browsing the catalogue', () => {
       show_type: 1,
       id_subcategory1: String(ids.path[1]),
     });
-    await expectDesigns(kundan, expected);
+    await kundan.expectDesigns(expected);
   });
 
   test('leaving a level by the back button takes it off the trail', async ({ page }) => {
@@ -160,14 +133,14 @@ test.describe('browsing the catalogue', () => {
     const products = new ProductsScreen(page);
     await expect.poll(() => products.trail()).toEqual(['Neckla']);
     const daily = await idsOf(request, 'Necklaces', 'Daily Wear Necklaces');
-    await expectDesigns(products, await designCodes(request, { id_category: String(daily.category), id_subcategory: daily.path[0], show_type: 1 }));
+    await products.expectDesigns(await designCodes(request, { id_category: String(daily.category), id_subcategory: daily.path[0], show_type: 1 }));
 
     await new SideMenu(page).open();
     await new SideMenu(page).choose('Home');
     await new HomeScreen(page).category('Anklets').click();
     await expect(page.locator('page-category')).toHaveCount(0);
     const anklets = await idsOf(request, 'Anklets');
-    await expectDesigns(products, await designCodes(request, { id_category: String(anklets.category), show_type: 1 }));
+    await products.expectDesigns(await designCodes(request, { id_category: String(anklets.category), show_type: 1 }));
     expect(await products.trail()).toEqual([]);
     // The Products screen replaced the stack: the bar has the menu button, no back arrow.
     await expect(products.root.getByRole('button', { name: 'menu', exact: true })).toBeVisible();

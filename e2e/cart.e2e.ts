@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-import type { CartItem, ProductDetail } from '../src/models/api';
-import { expect, storageKey, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { AlertDialog } from './pages/alert';
 import { CartScreen } from './pages/cart';
 import { CheckoutScreen } from './pages/checkout';
@@ -8,63 +6,9 @@ import { DashboardScreen } from './pages/dashboard';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';
 import { loggedInRecord, readDesign } from './support/api';
+import { detailLine, inDays, placeOrder, shown, storedCart, stored } from './support/cart';
 import { listedOrderRows, orderNumberIn, storedOrderLines } from './support/orders';
 import { screenshotPath } from './support/server';
-
-/** A line as the detail screen stores it, for a size of the design. */
-function detailLine(design: ProductDetail, sizeIndex: number, fields: Partial<CartItem> = {}): CartItem {
-  const size = design.sizes[sizeIndex];
-  if (!size) throw new Error(`design ${design.id_product} has no size ${sizeIndex}`);
-  return {
-    id_product: design.id_product,
-    name: design.name,
-    code: design.code,
-    weight: design.weight,
-    reqweight: design.weight,
-    sizeorlen: String(size.id_size),
-    name_size: size.name_size,
-    name_weight: design.minweight[0]?.weight,
-    id_purity: 1,
-    ortertype: 1,
-    prodefaultimg: design.prodefaultimg,
-    productimgdetails: design.productimgdetails,
-    isurgent: 0,
-    deliverydate: '',
-    remarks: '',
-    is_customeitem: 0,
-    customimages: [],
-    qty: 1,
-    ...fields,
-  };
-}
-
-const storedCart = async (page: Page): Promise<CartItem[] | null> =>
-  JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storageKey('appcartitems'))) ?? 'null') as CartItem[] | null;
-
-const inDays = (days: number): Date => {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  return day;
-};
-const shown = (day: Date) => [day.getDate(), day.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${day.getFullYear()}`;
-const stored = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-
-async function openCart(page: Page): Promise<CartScreen> {
-  const menu = new SideMenu(page);
-  await menu.open();
-  await menu.choose('Cart');
-  const cart = new CartScreen(page);
-  await cart.expectShown();
-  return cart;
-}
-
-async function confirmOrder(page: Page, checkout: CheckoutScreen): Promise<void> {
-  await checkout.confirm.click();
-  const dialog = new AlertDialog(page, 'Order Confirmation?');
-  await expect(dialog.root).toContainText('Do you agree to submit this order?');
-  await expect(dialog.root.locator('.alert-button')).toHaveText(['Disagree', 'Agree']);
-  await dialog.button('Agree').click();
-}
 
 test.describe('cart and checkout', () => {
   test('a customer changes the cart, keeps it over a reload, dates an urgent line and orders it', async ({ page, request, seedStore }) => {
@@ -112,7 +56,7 @@ test.describe('cart and checkout', () => {
 
     await page.reload();
     await home.open();
-    await openCart(page);
+    await CartScreen.open(page);
     await expect(cart.lines).toHaveCount(2);
     await expect(cart.line(0).qty).toHaveText('3');
 
@@ -134,15 +78,7 @@ test.describe('cart and checkout', () => {
     await page.screenshot({ path: screenshotPath('checkout-dated.png') });
 
     const ordered = await storedCart(page);
-    await confirmOrder(page, checkout);
-    const message = await checkout.toastText();
-    expect(message).toMatch(/^Thank you! Your order KV\d+ has been placed\.$/);
-    await new DashboardScreen(page).expectShown();
-    await expect.poll(() => storedCart(page)).toEqual([]);
-    await menu.open();
-    await expect(menu.badge('Cart')).toHaveText('0');
-
-    const orderNo = orderNumberIn(message);
+    const orderNo = orderNumberIn(await placeOrder(page));
     expect(storedOrderLines(orderNo)).toEqual(ordered);
     const rows = await listedOrderRows(request, user, orderNo);
     expect(rows.map((row) => [row.productcode, row.size, row.totalitems, row.delivery_date])).toEqual([
@@ -156,14 +92,14 @@ test.describe('cart and checkout', () => {
     const ring = await readDesign(request, 2);
     await seedStore({ appcurrentUser: user, appcartitems: [detailLine(ring, 0, { isurgent: 1, deliverydate: stored(inDays(-1)) })] });
     await new HomeScreen(page).open();
-    const cart = await openCart(page);
+    const cart = await CartScreen.open(page);
     await cart.checkout.click();
     const checkout = new CheckoutScreen(page);
     await checkout.expectShown();
     await expect(checkout.deliveryDate(0)).toContainText(shown(inDays(-1)));
     const before = await storedCart(page);
 
-    await confirmOrder(page, checkout);
+    await checkout.confirmOrder();
     expect(await checkout.toastText()).toBe('Line 1: the delivery date lies in the past.');
     await expect(checkout.title).toBeVisible();
     expect(await storedCart(page)).toEqual(before);
@@ -171,7 +107,7 @@ test.describe('cart and checkout', () => {
 
     await checkout.pickDate(0, inDays(1));
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await confirmOrder(page, checkout);
+    await checkout.confirmOrder();
     expect(await checkout.toastText()).toMatch(/^Thank you! Your order KV\d+ has been placed\.$/);
     await expect.poll(() => storedCart(page)).toEqual([]);
   });
@@ -182,7 +118,7 @@ test.describe('cart and checkout', () => {
     await seedStore({ appcurrentUser: user, appcartitems: [detailLine(ring, 0), detailLine(ring, 1)] });
     const home = new HomeScreen(page);
     await home.open();
-    const cart = await openCart(page);
+    const cart = await CartScreen.open(page);
 
     await cart.emptyCart.click();
     const dialog = new AlertDialog(page, 'Empty Cart Confirmation?');
@@ -211,7 +147,7 @@ test.describe('cart and checkout', () => {
     await seedStore({ appcurrentUser: user, appcartitems: [detailLine(ring, 0)] });
     const home = new HomeScreen(page);
     await home.open();
-    const cart = await openCart(page);
+    const cart = await CartScreen.open(page);
     await cart.line(0).remove.click();
     const dashboard = new DashboardScreen(page);
     await dashboard.expectShown();

@@ -18,17 +18,6 @@ const CUSTOMER_MENU = [
   'Customer Service',
   '(Sign Out)',
 ];
-// The menu leaves out an entry until its screen is part of the app: take an entry off this
-// list when its screen lands.
-const SCREENS_TO_COME = new Set([
-  'New Arrivals',
-  'Search',
-  'My Account',
-  'Customer Service',
-  'Register',
-]);
-const shown = (entries: string[]): string[] => entries.filter((entry) => !SCREENS_TO_COME.has(entry));
-
 test.describe('app shell', () => {
   test('starts on Home with the guest menu', async ({ page }) => {
     const home = new HomeScreen(page);
@@ -38,7 +27,7 @@ test.describe('app shell', () => {
     await menu.open();
     expect(await menu.welcomeLine()).toBe('Welcome Guest (Sign In)');
     await expect(menu.signInLink()).toBeVisible();
-    expect(await menu.entries()).toEqual(shown(GUEST_MENU));
+    expect(await menu.entries()).toEqual(GUEST_MENU);
     await page.screenshot({ path: screenshotPath('menu-guest.png') });
   });
 
@@ -52,7 +41,7 @@ test.describe('app shell', () => {
     await menu.open();
     expect(await menu.welcomeLine()).toBe('Welcome Meera Jain Of Jain Gold');
     await expect(menu.signInLink()).toHaveCount(0);
-    expect(await menu.entries()).toEqual(shown(CUSTOMER_MENU));
+    expect(await menu.entries()).toEqual(CUSTOMER_MENU);
     await page.screenshot({ path: screenshotPath('menu-customer.png') });
   });
 

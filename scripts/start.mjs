@@ -6,5 +6,7 @@ if (build !== 0) process.exit(build);
 
 // Arguments after `npm start --` go to the server (for example --reset to reseed the demo data).
 const [node, args] = serverCommand(process.argv.slice(2));
-const code = await run(node, args, { cwd: SERVER_DIR, env: { LOG_LEVEL: 'warn', ...process.env, APP_DIR } });
+// The demo lets the app's forgot-password screens reset a password (unsafe beyond a demo: see server/README.md).
+const env = { LOG_LEVEL: 'warn', IN_APP_PASSWORD_RESET: 'true', ...process.env, APP_DIR };
+const code = await run(node, args, { cwd: SERVER_DIR, env });
 process.exit(code);

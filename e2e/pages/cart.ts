@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SideMenu } from './menu';
 
 /** The cart screen. */
 export class CartScreen {
@@ -20,6 +21,16 @@ export class CartScreen {
 
   async expectShown(): Promise<void> {
     await expect(this.title).toBeVisible();
+  }
+
+  /** Opens the cart by the side menu's "Cart". */
+  static async open(page: Page): Promise<CartScreen> {
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Cart');
+    const cart = new CartScreen(page);
+    await cart.expectShown();
+    return cart;
   }
 
   line(index: number): CartLine {

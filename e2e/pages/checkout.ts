@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AlertDialog } from './alert';
 
 /** The checkout screen. */
 export class CheckoutScreen {
@@ -35,6 +36,15 @@ export class CheckoutScreen {
     await expect(dayButton).toBeInViewport();
     await dayButton.click();
     await expect(picker).toHaveCount(0);
+  }
+
+  /** Taps "Confirm", checks the dialog's texts and buttons, and agrees. */
+  async confirmOrder(): Promise<void> {
+    await this.confirm.click();
+    const dialog = new AlertDialog(this.page, 'Order Confirmation?');
+    await expect(dialog.root).toContainText('Do you agree to submit this order?');
+    await expect(dialog.root.locator('.alert-button')).toHaveText(['Disagree', 'Agree']);
+    await dialog.button('Agree').click();
   }
 
   /** The toast's text once it shows. */

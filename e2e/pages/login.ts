@@ -7,9 +7,15 @@ export class LoginScreen {
   readonly password: Locator;
   readonly submit: Locator;
   readonly status: Locator;
+  readonly forgotPassword: Locator;
+  readonly register: Locator;
+  readonly backButton: Locator;
 
   constructor(page: Page) {
     const screen = page.locator('page-login');
+    this.forgotPassword = screen.getByRole('button', { name: 'Forgot Password', exact: true });
+    this.register = screen.getByRole('button', { name: 'Register', exact: true });
+    this.backButton = screen.locator('ion-back-button');
     this.title = screen.locator('ion-title').filter({ hasText: /^\s*Login\s*$/ });
     this.mobile = screen.getByLabel('Mobile Number');
     this.password = screen.getByLabel('Password');

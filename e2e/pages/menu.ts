@@ -17,9 +17,26 @@ export class SideMenu {
   /** Opens the menu with the menu button of the screen in front. */
   async open(): Promise<void> {
     await this.page.getByRole('button', { name: 'menu', exact: true }).last().click();
-    // Settled only once the slide-in animation has ended.
-    await expect.poll(() => this.root.evaluate((menu) => (menu as unknown as IonicMenu).isOpen())).toBe(true);
-    await expect(this.welcome).toBeInViewport();
+    await this.expectOpen();
+  }
+
+  /** Opens the menu by a drag from the screen's left edge, as on a screen with a back arrow instead of the menu button. */
+  async swipeOpen(): Promise<void> {
+    const height = this.page.viewportSize()?.height ?? 0;
+    const y = height / 2;
+    await this.page.mouse.move(2, y);
+    await this.page.mouse.down();
+    for (let x = 20; x <= 300; x += 20) await this.page.mouse.move(x, y);
+    await this.page.mouse.up();
+    await this.expectOpen();
+  }
+
+  /** Closes the menu by a tap on the dimmed screen beside it, above where a toast may show. */
+  async close(): Promise<void> {
+    const backdrop = this.root.locator('ion-backdrop');
+    const box = await backdrop.boundingBox();
+    await backdrop.click({ position: { x: (box?.width ?? 0) - 10, y: (box?.height ?? 0) / 5 } });
+    await expect.poll(() => this.isOpen()).toBe(false);
   }
 
   /** The welcome line as shown, e.g. "Welcome Guest (Sign In)". */
@@ -49,6 +66,16 @@ export class SideMenu {
 
   async choose(title: string): Promise<void> {
     await this.entry(title).click();
-    await expect.poll(() => this.root.evaluate((menu) => (menu as unknown as IonicMenu).isOpen())).toBe(false);
+    await expect.poll(() => this.isOpen()).toBe(false);
+  }
+
+  private async expectOpen(): Promise<void> {
+    // Settled only once the slide-in animation has ended.
+    await expect.poll(() => this.isOpen()).toBe(true);
+    await expect(this.welcome).toBeInViewport();
+  }
+
+  private isOpen(): Promise<boolean> {
+    return this.root.evaluate((menu) => (menu as unknown as IonicMenu).isOpen());
   }
 }

@@ -45,15 +45,30 @@ export class ProductsScreen {
     return this.root.getByRole('button', { name: 'Filter' });
   }
 
+  /** Taps a design's picture, which opens its detail screen. */
+  async openDesign(code: string): Promise<void> {
+    const card = this.root.locator('.item').filter({ has: this.page.getByText(code, { exact: true }) });
+    await card.locator('button.picture').click();
+  }
+
   async codes(): Promise<string[]> {
     return (await this.root.locator('.item .code').allInnerTexts()).map((code) => code.trim());
+  }
+
+  /** The list holds exactly these designs; the cards in the document are its first ones, in order. */
+  async expectDesigns(expected: string[]): Promise<void> {
+    expect(expected.length).toBeGreaterThan(0);
+    await expect.poll(() => this.designCount()).toBe(expected.length);
+    const shown = await this.codes();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(expected.slice(0, shown.length));
   }
 
   async expectShown(): Promise<void> {
     await expect(this.title).toBeVisible();
   }
 
-  /** Scrolls the list to its end and waits until the list holds more than `before` designs. */
+  /** Scrolls the list to its end until it holds more than `before` designs, and no further. */
   async loadMore(before: number): Promise<number> {
     const loading = this.root.locator('ion-infinite-scroll.infinite-scroll-loading');
     await expect

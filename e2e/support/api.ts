@@ -32,6 +32,42 @@ export async function loggedInRecord(request: APIRequestContext, account: Accoun
   return body.responsedata as CurrentUser;
 }
 
+/** A mobile number no other test uses (new registrations start with 7; the demo ones with 9). */
+export function newMobile(): string {
+  return `7${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+}
+
+/** Answers the login request as the server does, without the app. */
+export async function logInThroughApi(request: APIRequestContext, mobile: string, password: string): Promise<ApiEnvelope<CurrentUser>> {
+  const reply = await request.post('/api/Customer_api/login_user', {
+    headers: apiHeaders(),
+    data: JSON.stringify({ username: mobile, password }),
+  });
+  expect(reply.ok(), `login answered ${reply.status()}`).toBe(true);
+  return (await reply.json()) as ApiEnvelope<CurrentUser>;
+}
+
+/** Registers a customer through the API (the account then awaits approval). */
+export async function registerThroughApi(request: APIRequestContext, mobile: string, password: string): Promise<void> {
+  const reply = await request.post('/api/Customer_api/create_appuser', {
+    headers: apiHeaders(),
+    data: JSON.stringify({
+      username: mobile,
+      password,
+      confirmPass: password,
+      firstname: 'Test',
+      lastname: 'Customer',
+      address1: 'Jaipur',
+      id_country: 101,
+      company: 'Test Jewellers',
+      gst_no: '08ABCDE1234F1Z5',
+      contactno1: mobile,
+    }),
+  });
+  const body = (await reply.json()) as ApiEnvelope;
+  expect(body.success, body.message).toBe(true);
+}
+
 /** One design as the detail screen reads it. */
 export async function readDesign(request: APIRequestContext, id: number): Promise<ProductDetail> {
   const reply = await request.get(`/api/Master_api/read_appproduct?id_product=${id}`, { headers: apiHeaders() });

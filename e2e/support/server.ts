@@ -47,9 +47,10 @@ async function waitUntilServing(url: string, child: ChildProcess, log: () => str
 
 /**
  * Starts the reference server on a free local port over a fresh database in a temporary
- * folder, serving the built preview app at "/".
+ * folder, serving the built preview app at "/". `settings` override the server's settings (a
+ * test that needs a server set up otherwise starts one of its own; its log is named by its port).
  */
-export async function startReferenceServer(): Promise<RunningServer> {
+export async function startReferenceServer(settings: Record<string, string> = {}): Promise<RunningServer> {
   if (!existsSync(path.join(APP_DIR, 'index.html'))) {
     throw new Error(`No preview build in ${APP_DIR}: run \`npm run test:e2e\` (it builds first) or \`npm run build\`.`);
   }
@@ -61,7 +62,8 @@ export async function startReferenceServer(): Promise<RunningServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const logFile = path.join(ARTIFACTS_DIR, 'server.log');
+  const own = Object.keys(settings).length > 0;
+  const logFile = path.join(ARTIFACTS_DIR, own ? `server-${port}.log` : 'server.log');
   const logStream = createWriteStream(logFile);
   let recent = '';
 
@@ -82,6 +84,10 @@ export async function startReferenceServer(): Promise<RunningServer> {
       PUBLIC_URL: `http://${PICTURE_HOST}:${port}`,
       // Browser tests log in far more often than a person would.
       LOGIN_RATE_LIMIT: '100000',
+      ADDRESS_RATE_LIMIT: '100000',
+      // The app's forgot-password screens answer with a reset token only when this is on.
+      IN_APP_PASSWORD_RESET: 'true',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -110,6 +116,23 @@ export async function startReferenceServer(): Promise<RunningServer> {
     throw error;
   }
   return { url, dbFile, stop };
+}
+
+/** Runs one of the reference server's commands (e.g. "approve-account") on a test database. */
+export function runServerCommand(command: string, args: string[], dbFile = process.env['KORVANE_E2E_DB']): Promise<string> {
+  if (!dbFile) return Promise.reject(new Error('The reference server of the browser tests is not running.'));
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', `src/commands/${command}.ts`, ...args], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, DB_FILE: dbFile, LOG_LEVEL: 'silent' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => (code === 0 ? resolve(output.trim()) : reject(new Error(`${command} failed (${code}): ${output}`))));
+  });
 }
 
 /** Where a test keeps a screenshot for people to look at (not committed). */

@@ -22,7 +22,11 @@ const app = await buildApp(settings, db, { logger: false, constantRoute: true })
 await app.listen({ host: settings.host, port: 0 });
 const address = app.server.address();
 process.stdout.write(
-  `${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, folder })}\n`,
+  `${JSON.stringify({
+    port: typeof address === 'object' && address ? address.port : 0,
+    folder,
+    synchronous: db.pragma('synchronous', { simple: true }),
+  })}\n`,
 );
 process.once('SIGTERM', async () => {
   await app.close();

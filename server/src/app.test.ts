@@ -182,6 +182,11 @@ describe('transport', () => {
     ['an empty body', '', 'The request body is empty; a JSON object was expected.'],
     ['a JSON array', '[1,2]', 'Invalid body: must be object.'],
     [
+      'a body nested deeper than any request of the app',
+      `{"username": "1", "password": ${'['.repeat(33)}${']'.repeat(33)}}`,
+      'The request body is nested too deeply.',
+    ],
+    [
       'a prototype-poisoning body',
       '{"__proto__": {"admin": true}, "username": "1", "password": "2"}',
       'The request body is not valid JSON.',

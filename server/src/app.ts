@@ -1,5 +1,4 @@
 import fastifyStatic from '@fastify/static';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import { ok } from './lib/envelope.ts';
 import { basicAuth } from './plugins/auth.ts';
 import { apiCors } from './plugins/cors.ts';
 import { errorHandler } from './plugins/errors.ts';
+import { jsonBody } from './plugins/json-body.ts';
 import { pictures } from './plugins/pictures.ts';
 import { catalogueRoutes } from './routes/catalogue/index.ts';
 import { customerRoutes } from './routes/customer/index.ts';
@@ -18,12 +18,13 @@ import { placeRoutes } from './routes/places/index.ts';
 import { uploadRoutes } from './routes/uploads/index.ts';
 import { envelope } from './schemas.ts';
 import type { Settings } from './settings.ts';
+import { StartupError } from './startup.ts';
 
 export interface BuildOptions {
   /** The clock; tests pass a fixed one. */
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
-  /** Adds GET /api/bench/constant, the baseline of the bench. */
+  /** Adds GET and POST /api/bench/constant, the baselines of the bench. */
   constantRoute?: boolean;
 }
 
@@ -58,6 +59,7 @@ export async function buildApp(
   ctx.devices.publishVersion(settings.version);
 
   await app.register(errorHandler, { appDir: settings.appDir });
+  await app.register(jsonBody);
 
   await app.register(
     async (api) => {
@@ -66,7 +68,6 @@ export async function buildApp(
         user: settings.apiAuthUser,
         password: settings.apiAuthPassword,
       });
-      await api.register(rateLimit, { global: false });
       for (const routes of [
         customerRoutes,
         catalogueRoutes,
@@ -78,11 +79,10 @@ export async function buildApp(
         await api.register(routes, { ctx });
       }
       if (options.constantRoute) {
-        api.get(
-          '/bench/constant',
-          { schema: { response: { 200: envelope({ type: 'string' }) } } },
-          async () => ok('Constant.', 'korvane'),
-        );
+        const constant = { schema: { response: { 200: envelope({ type: 'string' }) } } };
+        api.get('/bench/constant', constant, async () => ok('Constant.', 'korvane'));
+        // Parses its JSON body like any POST route, and answers the same constant.
+        api.post('/bench/constant', constant, async () => ok('Constant.', 'korvane'));
       }
     },
     { prefix: '/api' },
@@ -93,7 +93,7 @@ export async function buildApp(
   const appDir = settings.appDir;
   if (appDir) {
     if (!existsSync(path.join(appDir, 'index.html')))
-      throw new Error(`APP_DIR holds no index.html: ${appDir}`);
+      throw new StartupError('APP_DIR', `${appDir} holds no index.html; build the app first.`);
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',

@@ -1,4 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
+import { PasswordHasher } from './lib/passwords.ts';
+import { siteUrlsResolver, type SiteUrls } from './lib/urls.ts';
 import type { Settings } from './settings.ts';
 import { CatalogueRepository } from './repositories/catalogue.ts';
 import { CustomerRepository } from './repositories/customers.ts';
@@ -11,6 +14,9 @@ export interface AppContext {
   settings: Settings;
   db: Db;
   now: () => Date;
+  /** Where the site's pictures are, as seen by the request's sender. */
+  siteUrls: (request: FastifyRequest) => SiteUrls;
+  passwords: PasswordHasher;
   customers: CustomerRepository;
   catalogue: CatalogueRepository;
   orders: OrderRepository;
@@ -27,6 +33,11 @@ export function createContext(
     settings,
     db,
     now,
+    siteUrls: siteUrlsResolver(settings.publicUrl, `${settings.host}:${settings.port}`),
+    passwords: new PasswordHasher(
+      settings.passwordHashing.concurrency,
+      settings.passwordHashing.queue,
+    ),
     customers: new CustomerRepository(db),
     catalogue: new CatalogueRepository(db),
     orders: new OrderRepository(db),

@@ -48,36 +48,4 @@ export const errorReplies = {
   404: errorReply,
   413: errorReply,
   415: errorReply,
-  429: errorReply,
 } as const;
-
-// The server's own records carry numbers for ids and weights; precise types keep serialisation fast.
-export const productRecord = {
-  type: 'object',
-  properties: {
-    id_product: { type: 'integer' },
-    name: { type: 'string' },
-    code: { type: 'string' },
-    imgurl: nullableText,
-    weight: { type: 'number' },
-    sizeorlen: nullableText,
-    id_purity: { type: 'integer' },
-    purities: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { id_purity: { type: 'integer' }, purity: { type: 'string' } },
-      },
-    },
-    is_chain: { type: 'integer' },
-    hook_type: { type: 'integer' },
-    qty: { type: 'integer' },
-    is_new: { type: 'integer' },
-    is_stock_avail: { type: 'integer' },
-    isdiamond: { type: 'integer' },
-    weight_design: { type: ['number', 'null'] },
-    pieces_design: { type: ['integer', 'null'] },
-  },
-} as const;
-
-export const productList = { type: 'array', items: productRecord } as const;

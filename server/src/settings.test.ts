@@ -12,6 +12,7 @@ describe('loadSettings', () => {
       apiAuthUser: 'korvane-app',
       apiAuthPassword: 'korvane-dev-secret',
       autoApprove: true,
+      inAppPasswordReset: false,
     });
     expect(settings.dbFile).toMatch(/server[\\/]data[\\/]korvane\.db$/);
     expect(settings.version.android).toBe(settings.version.ios);

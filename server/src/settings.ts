@@ -31,12 +31,21 @@ export interface Settings {
   apiAuthPassword: string;
   /** New registrations become active at once (the demo configuration). */
   autoApprove: boolean;
+  /**
+   * Forgot-password answers a reset token to whoever names a registered number (the demo and the
+   * tests); off, the customer is sent to the branch, which sets the password with a command.
+   */
+  inAppPasswordReset: boolean;
   version: VersionSettings;
-  loginRateLimit: { max: number; windowMs: number };
+  /** Per address and mobile number (`max`), and per address across numbers (`perAddress`), in a window. */
+  loginRateLimit: { max: number; perAddress: number; windowMs: number };
+  /** Password hashes run at once, and how many may wait for a turn before logins are refused. */
+  passwordHashing: { concurrency: number; queue: number };
   resetTokenTtlMs: number;
   sessionTtlMs: number;
   uploadMaxBytes: number;
   uploadMaxFiles: number;
+  uploadMaxTotalBytes: number;
   /** Size of one page of "readall_appproduct". */
   productPageSize: number;
   /** Minutes after seeding at which the show-type demo account's show type 2 ends. */
@@ -45,6 +54,10 @@ export interface Settings {
 }
 
 export class SettingsError extends Error {}
+
+/** The API credentials of development; anywhere else they are to be replaced. */
+export const DEV_API_USER = 'korvane-app';
+export const DEV_API_PASSWORD = 'korvane-dev-secret';
 
 type Env = Record<string, string | undefined>;
 
@@ -108,8 +121,8 @@ export function loadSettings(env: Env = process.env): Settings {
     }
     publicUrl = parsed.origin + parsed.pathname.replace(/\/+$/, '');
   }
-  const apiAuthUser = text(env, 'API_AUTH_USER', 'korvane-app');
-  const apiAuthPassword = text(env, 'API_AUTH_PASSWORD', 'korvane-dev-secret');
+  const apiAuthUser = text(env, 'API_AUTH_USER', DEV_API_USER);
+  const apiAuthPassword = text(env, 'API_AUTH_PASSWORD', DEV_API_PASSWORD);
   if (apiAuthUser.includes(':')) throw new SettingsError('API_AUTH_USER must not contain ":"');
   const version = appVersion();
   const dataDir = path.join(SERVER_DIR, 'data');
@@ -128,6 +141,7 @@ export function loadSettings(env: Env = process.env): Settings {
     apiAuthUser,
     apiAuthPassword,
     autoApprove: flag(env, 'AUTO_APPROVE', true),
+    inAppPasswordReset: flag(env, 'IN_APP_PASSWORD_RESET', false),
     version: {
       android: text(env, 'APP_VERSION_ANDROID', version),
       ios: text(env, 'APP_VERSION_IOS', version),
@@ -145,12 +159,18 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     loginRateLimit: {
       max: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
+      perAddress: integer(env, 'ADDRESS_RATE_LIMIT', 30, 1, 1000000),
       windowMs: integer(env, 'LOGIN_RATE_WINDOW_SECONDS', 900, 1, 86400) * 1000,
+    },
+    passwordHashing: {
+      concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
+      queue: integer(env, 'PASSWORD_HASH_QUEUE', 64, 0, 100000),
     },
     resetTokenTtlMs: integer(env, 'RESET_TOKEN_TTL_MINUTES', 15, 1, 1440) * 60000,
     sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650) * 86400000,
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     uploadMaxFiles: integer(env, 'UPLOAD_MAX_FILES', 10000, 1, 10000000),
+    uploadMaxTotalBytes: integer(env, 'UPLOAD_MAX_TOTAL_BYTES', 1024 * 1024 * 1024, 1024, 2 ** 50),
     productPageSize: integer(env, 'PRODUCT_PAGE_SIZE', 20, 1, 200),
     demoShowTypeExpiryMinutes: integer(env, 'DEMO_SHOW_TYPE_EXPIRY_MINUTES', 3, 1, 100000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),

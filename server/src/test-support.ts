@@ -53,6 +53,8 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     UPLOAD_DIR: path.join(folder, 'customorder'),
     PUBLIC_URL: 'http://korvane.test',
     LOG_LEVEL: 'silent',
+    // The tests of the app's reset screens need it, as the demo does.
+    IN_APP_PASSWORD_RESET: 'true',
     ...env,
   });
   const db = openDatabase(settings.dbFile);

@@ -1,11 +1,14 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { VersionRecord } from '../models/api';
+import type { ProductRecord, VersionRecord } from '../models/api';
 import { CollectionPage } from '../pages/collection/collection.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
+import { SampleModalPage } from '../pages/sample-modal/sample-modal.page';
 import { CommonProvider } from '../providers/common/common.provider';
 import { customerRecord } from '../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../testing/harness';
+import { screenNamed } from '../testing/screens';
 import { AccountExpiry } from './account-expiry';
 import { MyApp } from './app.component';
 import { StartupService } from './startup.service';
@@ -18,7 +21,7 @@ const loggedIn = customerRecord({ show_type: 1 });
 async function start(setup: TestSetup = {}) {
   const platform = await setUpTest({ ...setup, providers: [AccountExpiry] });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  await platform.nav.setRoot(app.rootPage);
+  if (app.rootPage) await platform.nav.setRoot(app.rootPage);
   return { ...platform, app, startup: TestBed.inject(StartupService) };
 }
 
@@ -31,7 +34,7 @@ describe('MyApp menu', () => {
     expect(app.loginstatus()).toBe(false);
     expect(app.home().title).toBe('Home');
     expect(app.pages()).toEqual([]);
-    expect(titles(app)).toEqual(['Home']);
+    expect(titles(app)).toEqual(['Home', 'Customer Service', 'Register']);
   });
 
   it('starts a logged-in customer on the home screen with the logged-in entries', async () => {
@@ -43,6 +46,28 @@ describe('MyApp menu', () => {
     expect(app.welcomeName()).toBe('Asha Gold House');
     expect(app.totalcartitems()).toBe(3);
     expect(titles(app)).toContain('(Sign Out)');
+  });
+
+  describe('an address ending in #customorder', () => {
+    afterEach(() => history.replaceState(null, '', '/'));
+
+    it('opens the custom order as the first root instead of home', async () => {
+      history.replaceState(null, '', '/shop/#customorder');
+      const { app, nav } = await start();
+      expect(app.rootPage).toBeUndefined();
+      TestBed.inject(ApplicationRef).tick();
+      await vi.waitFor(() => expect(nav.roots).toHaveLength(1));
+      expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed('CustomorderPage')]);
+    });
+
+    it.each(['/#customorder-old', '/#products', '/customorder'])('leaves %s on the home screen', async (address) => {
+      history.replaceState(null, '', address);
+      const { app, nav } = await start();
+      TestBed.inject(ApplicationRef).tick();
+      await settle();
+      expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]);
+      expect(app.rootPage).toBe(HomePage);
+    });
   });
 
   it('follows username:changed, ignoring an empty name', async () => {
@@ -85,6 +110,24 @@ describe('MyApp menu', () => {
     expect(common.routecat).not.toBe(previous);
     expect(nav.roots.at(-1)).toEqual({ screen: CollectionPage, args: undefined, options: undefined });
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['the designs found', [{ id_product: 5, code: 'NK-0005' } as ProductRecord]],
+    ['nothing, when it was closed without a search', undefined],
+  ])('opens "Search" over Products as the root with type 1, then publishes %s', async (_case, result) => {
+    const { app, nav, menu, published } = await start({ stored: { appcurrentUser: loggedIn } });
+    const updates = published('collection:updated');
+    const searched = app.select(app.items().find((item) => item.title === 'Search')!);
+    await vi.waitFor(() => expect(nav.roots).toHaveLength(2));
+    expect(menu.closed).toBe(1);
+    expect(nav.modal).toMatchObject({ screen: SampleModalPage, args: undefined });
+    expect(nav.roots.at(-1)).toEqual({ screen: CollectionPage, args: { type: 1 }, options: undefined });
+    expect(updates).toEqual([]);
+
+    await nav.dismissModal(result);
+    await searched;
+    expect(updates).toEqual([[result]]);
   });
 
   it('closes the menu and pushes the login screen from "(Sign In)"', async () => {

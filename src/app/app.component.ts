@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import type { ProductRecord } from '../models/api';
 import { HomePage } from '../pages/home/home.page';
@@ -27,6 +28,7 @@ import {
 import { Navigation } from './navigation';
 import { SideMenu } from './side-menu.component';
 import { StartupService } from './startup.service';
+import { startScreen } from './start-screen';
 
 const EXIT_NOTICE = 'Press back again to exit';
 
@@ -50,8 +52,10 @@ export class MyApp {
   private readonly transitions = inject(Transitions);
   private readonly startup = inject(StartupService);
   private readonly expiry = inject(AccountExpiry);
+  private readonly start = startScreen(inject(DOCUMENT).location.href);
 
-  readonly rootPage = HomePage;
+  /** The first root; none while another screen is opened at start (it loads on first use). */
+  readonly rootPage = this.start === 'HomePage' ? HomePage : undefined;
   readonly loginstatus = signal(false);
   readonly dispname = signal<string | undefined>(undefined);
   readonly home = signal<MenuEntry>(GUEST_HOME);
@@ -87,6 +91,11 @@ export class MyApp {
     this.events.subscribe('cart:changed', (count) => this.onCartChanged(count), lifetime);
 
     this.expiry.armFromStoredRecord();
+
+    if (this.start !== 'HomePage') {
+      const screen = this.start;
+      afterNextRender(() => void this.nav.setRoot(screen).catch(() => this.nav.setRoot('HomePage')));
+    }
   }
 
   /** Every entry closes the menu, then runs the operation its row names. */

@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SCREENS } from '../app/navigation';
 import { SCREEN_TABLE } from '../app/screens';
 import { Slideshow } from '../components/carousel/carousel.slideshow';
+import { FakeCamera, provideFakeCamera } from '../platform/camera.fake';
 import { FakeClock, provideFakeClock } from '../platform/clock.fake';
 import type { DeviceKey } from '../platform/device-keys';
 import { FakeDevice, provideFakeDevice } from '../platform/device.fake';
@@ -15,6 +16,7 @@ import { FakeImageStore, provideFakeImageStore } from '../platform/image-store.f
 import { FakeMenu, provideFakeMenu } from '../platform/menu.fake';
 import { FakeNavStack, provideFakeNavStack } from '../platform/nav-stack.fake';
 import { FakeOverlays, provideFakeOverlays } from '../platform/overlays.fake';
+import { FakePhotoFiles, provideFakePhotoFiles } from '../platform/photo-files.fake';
 import { FakePictureEncoder, provideFakePictureEncoder } from '../platform/picture-encoder.fake';
 import { FakePush, provideFakePush } from '../platform/push.fake';
 import type { AppSettings } from '../settings/settings';
@@ -46,6 +48,8 @@ export interface TestPlatform {
   backend: MemoryBackend;
   images: FakeImageStore;
   encoder: FakePictureEncoder;
+  camera: FakeCamera;
+  photos: FakePhotoFiles;
   store: DeviceStore;
   http: HttpTestingController;
   events: EventBus;
@@ -63,6 +67,8 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
   const push = new FakePush();
   const images = new FakeImageStore();
   const encoder = new FakePictureEncoder();
+  const camera = new FakeCamera();
+  const photos = new FakePhotoFiles();
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(setup.stored ?? {})) texts[key] = JSON.stringify(value);
   Object.assign(texts, setup.storedText);
@@ -81,6 +87,8 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
       provideMemoryStorage(backend),
       provideFakeImageStore(images),
       provideFakePictureEncoder(encoder),
+      provideFakeCamera(camera),
+      provideFakePhotoFiles(photos),
       provideTestSettings(setup.settings),
       { provide: SCREENS, useValue: SCREEN_TABLE },
       { provide: Slideshow, useValue: { start: async () => undefined } },
@@ -102,6 +110,8 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
     backend,
     images,
     encoder,
+    camera,
+    photos,
     store,
     events,
     http: TestBed.inject(HttpTestingController),

@@ -3,7 +3,7 @@
 // Statuses: 0 Pending, 1 Process, 2 Confirm, 3 Progress, 4 Ready, 5 Delivered, 6 Rejected.
 import { openDatabase } from '../db/database.ts';
 import { OrderRepository } from '../repositories/orders.ts';
-import { ORDER_STATUS_NAMES } from '../routes/orders/index.ts';
+import { ORDER_STATUS_NAMES } from '../lib/order-status.ts';
 import { loadSettings } from '../settings.ts';
 import type { OrderStatusCode } from '../../../src/models/api.ts';
 

@@ -253,6 +253,11 @@ const MIGRATIONS: string[] = [
     UNIQUE (id_order, line_no)
   );
   `,
+  // Order lines name their picture by its site path, which is looked up among the design pictures.
+  `
+  CREATE INDEX designs_by_img ON designs(img);
+  CREATE INDEX design_images_by_img ON design_images(img);
+  `,
 ];
 
 /** Opens (creating when needed) and migrates the database file. */
@@ -261,7 +266,8 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('synchronous = NORMAL');
+  // FULL syncs the log at every commit: an acknowledged order survives a power loss, not only a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;

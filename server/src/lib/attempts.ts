@@ -1,9 +1,9 @@
 /**
- * Failed attempts per key (address and mobile number) in a fixed window. Only failures count, so
- * a customer who logs in often is never locked out, while guessing a password is slowed.
+ * Attempts per key in a fixed window. An attempt is counted before the work it stands for, so
+ * requests that arrive together cannot all slip under the limit.
  */
-export class FailedAttempts {
-  private readonly failures = new Map<string, { count: number; windowEnds: number }>();
+export class AttemptWindow {
+  private readonly attempts = new Map<string, { count: number; windowEnds: number }>();
 
   constructor(
     private readonly max: number,
@@ -12,33 +12,55 @@ export class FailedAttempts {
   ) {}
 
   /** Seconds until the key may try again, or 0 when it may try now. */
-  blockedFor(key: string, now: number): number {
-    const entry = this.failures.get(key);
+  waitSeconds(key: string, now: number): number {
+    const entry = this.attempts.get(key);
     if (!entry || entry.windowEnds <= now) return 0;
     return entry.count >= this.max ? Math.ceil((entry.windowEnds - now) / 1000) : 0;
   }
 
-  fail(key: string, now: number): void {
-    const entry = this.failures.get(key);
+  count(key: string, now: number): void {
+    const entry = this.attempts.get(key);
     if (entry && entry.windowEnds > now) {
       entry.count++;
       return;
     }
-    if (this.failures.size >= this.maxKeys) this.forgetExpired(now);
-    this.failures.set(key, { count: 1, windowEnds: now + this.windowMs });
+    if (this.attempts.size >= this.maxKeys) this.forgetExpired(now);
+    this.attempts.set(key, { count: 1, windowEnds: now + this.windowMs });
   }
 
-  succeed(key: string): void {
-    this.failures.delete(key);
+  /** Gives one attempt back, for work that turned out not to count. */
+  release(key: string): void {
+    const entry = this.attempts.get(key);
+    if (entry && --entry.count <= 0) this.attempts.delete(key);
+  }
+
+  forget(key: string): void {
+    this.attempts.delete(key);
   }
 
   private forgetExpired(now: number): void {
-    for (const [key, entry] of this.failures)
-      if (entry.windowEnds <= now) this.failures.delete(key);
+    for (const [key, entry] of this.attempts)
+      if (entry.windowEnds <= now) this.attempts.delete(key);
     // Still full: the oldest keys go, so memory stays bounded under a flood of new addresses.
-    for (const key of this.failures.keys()) {
-      if (this.failures.size < this.maxKeys) break;
-      this.failures.delete(key);
+    for (const key of this.attempts.keys()) {
+      if (this.attempts.size < this.maxKeys) break;
+      this.attempts.delete(key);
     }
   }
+}
+
+/**
+ * Counts one attempt against every window when none of them is used up; otherwise counts none
+ * and gives the seconds to wait for the one that refuses longest.
+ */
+export function takeAttempt(now: number, ...slots: [AttemptWindow, string][]): number {
+  const wait = Math.max(0, ...slots.map(([window, key]) => window.waitSeconds(key, now)));
+  if (wait === 0) for (const [window, key] of slots) window.count(key, now);
+  return wait;
+}
+
+/** The refusal a customer reads when a limit bites. */
+export function waitMessage(seconds: number): string {
+  const minutes = Math.ceil(seconds / 60);
+  return `Too many attempts. Please wait ${minutes === 1 ? 'a minute' : `${minutes} minutes`} and try again.`;
 }

@@ -1,8 +1,10 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-// N=2^14, r=8, p=1: OWASP's floor for scrypt, about 20 ms per hash here.
-const PARAMS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
+// N=2^14, r=8, p=5: one of OWASP's equivalent minimums for scrypt, with 16 MiB per hash.
+const PARAMS = { N: 16384, r: 8, p: 5 } as const;
 const KEY_LENGTH = 32;
+// Room for the parameters a stored hash may carry (OWASP's N=2^17, r=8 needs 128 MiB).
+const MAX_MEMORY = 256 * 1024 * 1024;
 
 function derive(
   password: string,
@@ -11,8 +13,12 @@ function derive(
   length: number,
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, length, params, (error, key) =>
-      error ? reject(error) : resolve(key),
+    scrypt(
+      password.normalize('NFKC'),
+      salt,
+      length,
+      { ...params, maxmem: MAX_MEMORY },
+      (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 }
@@ -31,6 +37,7 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
+/** Checks a password against a stored hash of any parameters it carries. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
@@ -39,20 +46,61 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const key = await derive(
     password,
     Buffer.from(saltText, 'base64url'),
-    {
-      N: Number(n),
-      r: Number(r),
-      p: Number(p),
-      maxmem: PARAMS.maxmem,
-    },
+    { N: Number(n), r: Number(r), p: Number(p) },
     expected.length,
   );
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-// Checked against when the mobile number is unknown, so both answers take the same time.
-let decoyHash: Promise<string> | null = null;
-export function decoyPasswordHash(): Promise<string> {
-  decoyHash ??= hashPassword(randomBytes(12).toString('hex'));
-  return decoyHash;
+/** True for a stored hash made with other parameters than today's, to be made again at a login. */
+export function needsRehash(stored: string): boolean {
+  return !stored.startsWith(`scrypt$${PARAMS.N}$${PARAMS.r}$${PARAMS.p}$`);
+}
+
+export class HashingBusy extends Error {}
+
+/**
+ * Runs password hashes a few at a time. Hashes share Node's small thread pool with file reads,
+ * so an unbounded flood of logins would hold up every picture; beyond the queue they are refused.
+ */
+export class PasswordHasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private decoy: Promise<string> | null = null;
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queueLimit: number,
+  ) {}
+
+  hash(password: string): Promise<string> {
+    return this.run(() => hashPassword(password));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.run(() => verifyPassword(password, stored));
+  }
+
+  /** Checked against when the mobile number is unknown, so both answers take the same time. */
+  decoyHash(): Promise<string> {
+    this.decoy ??= hashPassword(randomBytes(12).toString('hex'));
+    return this.decoy;
+  }
+
+  private async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.queueLimit) throw new HashingBusy();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      // The slot passes straight to the next waiter, so the count never drops below the queue's need.
+      if (next) next();
+      else this.running--;
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
+import { LIST_LIMIT } from './lists.ts';
 
 export interface CategoryRow {
   id_category: number;
@@ -123,23 +124,24 @@ export class CatalogueRepository {
   private readonly designStock: Statement<[number], StockRow>;
   private readonly sliders: Statement<[], { img: string }>;
   private readonly designExists: Statement<[number], { id_product: number }>;
+  private readonly pictureExists: Statement<[string, string], { found: number }>;
 
   constructor(db: Db) {
     this.activeCategories = db.prepare(`
       SELECT c.id_category, c.name, c.img, c.is_new,
              EXISTS (SELECT 1 FROM designs d JOIN design_sizes s ON s.id_product = d.id_product
                       WHERE d.id_category = c.id_category AND d.status = 1 AND s.stock > 0) AS is_stock_avail
-        FROM categories c WHERE c.is_active = 1 ORDER BY c.sort, c.id_category`);
+        FROM categories c WHERE c.is_active = 1 ORDER BY c.sort, c.id_category LIMIT ${LIST_LIMIT}`);
     this.topSubcategories = db.prepare(`
       SELECT c.id_subcategory, c.id_category, c.id_parent_subcategory, c.name, c.img, ${OPTION_LISTS}
         FROM subcategories c
        WHERE c.id_category = ? AND c.id_parent_subcategory IS NULL AND c.is_active = 1
-       ORDER BY c.sort, c.id_subcategory`);
+       ORDER BY c.sort, c.id_subcategory LIMIT ${LIST_LIMIT}`);
     this.childSubcategories = db.prepare(`
       SELECT c.id_subcategory, c.id_category, c.id_parent_subcategory, c.name, c.img, ${OPTION_LISTS}
         FROM subcategories c
        WHERE c.id_parent_subcategory = ? AND c.is_active = 1
-       ORDER BY c.sort, c.id_subcategory`);
+       ORDER BY c.sort, c.id_subcategory LIMIT ${LIST_LIMIT}`);
     this.showTypeDesigns = db.prepare(`
       SELECT ${LIST_COLUMNS}
         FROM design_show_types st JOIN designs d ON d.id_product = st.id_product
@@ -159,7 +161,7 @@ export class CatalogueRepository {
                AND w.id_weight IN (SELECT value FROM json_each(@weightIds))))
          AND (@sizeIds IS NULL OR EXISTS (SELECT 1 FROM design_sizes s WHERE s.id_product = d.id_product
                AND s.id_size IN (SELECT value FROM json_each(@sizeIds))))
-       ORDER BY d.id_product`);
+       ORDER BY d.id_product LIMIT ${LIST_LIMIT}`);
     this.newArrivals = db.prepare(`
       SELECT ${LIST_COLUMNS}
         FROM design_show_types st JOIN designs d ON d.id_product = st.id_product
@@ -171,7 +173,7 @@ export class CatalogueRepository {
         JOIN design_show_types st ON st.id_product = cd.id_product AND st.show_type = ?
         JOIN designs d ON d.id_product = cd.id_product
        WHERE cd.id_customer = ? AND d.status = 1
-       ORDER BY cd.sort, cd.id_product`);
+       ORDER BY cd.sort, cd.id_product LIMIT ${LIST_LIMIT}`);
     this.detail = db.prepare(`
       SELECT d.id_product, d.id_item, d.name, d.description, d.code, d.gold_value, d.tax, d.stone_charges,
              d.making_charges, d.id_metal, d.status, d.allowed_order_qty, d.weight, d.img, d.sizeorlen,
@@ -192,17 +194,20 @@ export class CatalogueRepository {
       `SELECT ${stockColumns} WHERE s.id_product = ? AND s.id_size = ? AND d.status = 1`,
     );
     this.designStock = db.prepare(
-      `SELECT ${stockColumns} WHERE s.id_product = ? AND d.status = 1 ORDER BY s.id_size`,
+      `SELECT ${stockColumns} WHERE s.id_product = ? AND d.status = 1 ORDER BY s.id_size LIMIT ${LIST_LIMIT}`,
     );
     this.allStock = db.prepare(
-      `SELECT ${stockColumns} WHERE s.stock > 0 AND d.status = 1 ORDER BY s.id_product, s.id_size`,
+      `SELECT ${stockColumns} WHERE s.stock > 0 AND d.status = 1 ORDER BY s.id_product, s.id_size LIMIT ${LIST_LIMIT}`,
     );
     this.sliders = db.prepare(
-      'SELECT img FROM sliders WHERE is_active = 1 ORDER BY sort, id_slider',
+      `SELECT img FROM sliders WHERE is_active = 1 ORDER BY sort, id_slider LIMIT ${LIST_LIMIT}`,
     );
     this.designExists = db.prepare(
       'SELECT id_product FROM designs WHERE id_product = ? AND status = 1',
     );
+    this.pictureExists = db.prepare(`
+      SELECT 1 AS found WHERE EXISTS (SELECT 1 FROM designs WHERE img = ?)
+                           OR EXISTS (SELECT 1 FROM design_images WHERE img = ?)`);
   }
 
   categories(): CategoryRow[] {
@@ -281,5 +286,10 @@ export class CatalogueRepository {
 
   isOrderable(idProduct: number): boolean {
     return this.designExists.get(idProduct) !== undefined;
+  }
+
+  /** True for the site path of a design's picture. */
+  isDesignPicture(path: string): boolean {
+    return this.pictureExists.get(path, path) !== undefined;
   }
 }

@@ -192,6 +192,15 @@ export class CustomerRepository {
     return this.resetCustomer.get(tokenHash, now)?.id_customer ?? null;
   }
 
+  /** Sets a password chosen for the customer, ending every session and unused reset token. */
+  replacePassword(idCustomer: number, passwordHash: string, now: number): boolean {
+    return this.db.transaction(() => {
+      this.dropResets.run(now, idCustomer);
+      this.dropSessions.run(idCustomer);
+      return this.setPassword.run(passwordHash, idCustomer).changes === 1;
+    })();
+  }
+
   /** Sets a new password; a reset token is spent in the same transaction, and a reset ends every session. */
   changePassword(
     idCustomer: number,

@@ -1,6 +1,8 @@
-import type { Statement } from 'better-sqlite3';
+import type { Statement, Transaction } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import type { OrderGroupCode } from '../../../src/models/api.ts';
+import { CUSTOM_ORDER_DIR } from '../lib/urls.ts';
+import { LIST_LIMIT } from './lists.ts';
 
 export interface NewOrderLine {
   idProduct: string;
@@ -27,6 +29,11 @@ export interface NewOrder {
   orderDate: string;
   createdAt: string;
   lines: NewOrderLine[];
+}
+
+export interface PlacedOrder {
+  idOrder: number;
+  orderNo: string;
 }
 
 export interface OrderLineRow {
@@ -78,7 +85,7 @@ const LINE_ROWS = `
     JOIN customers c ON c.id_customer = o.id_customer
    WHERE o.id_customer = @idCustomer`;
 
-const ORDER_BY = 'ORDER BY o.id_order DESC, l.line_no';
+const ORDER_BY = `ORDER BY o.id_order DESC, l.line_no LIMIT ${LIST_LIMIT}`;
 
 /** Orders and their lines; each cart line is kept whole beside the columns the lists read. */
 export class OrderRepository {
@@ -97,7 +104,14 @@ export class OrderRepository {
     { id_order: number; order_no: string; status: number }
   >;
   private readonly lineJson: Statement<[number], { line_json: string }>;
+  private readonly photoNames: Statement<[], string>;
   private readonly db: Db;
+  private readonly storeOrder: Transaction<(order: NewOrder) => PlacedOrder>;
+  private waiting: {
+    order: NewOrder;
+    resolve: (placed: PlacedOrder) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
 
   constructor(db: Db) {
     this.db = db;
@@ -107,6 +121,18 @@ export class OrderRepository {
       VALUES (@provisionalNumber, @idCustomer, @idBranch, @orderFor, @idState, @idCity, @idCountry, 0,
         @orderDate, @createdAt)`);
     this.setNumber = db.prepare('UPDATE orders SET order_no = ? WHERE id_order = ?');
+    this.storeOrder = db.transaction((order: NewOrder): PlacedOrder => {
+      const provisionalNumber = `pending-${order.createdAt}-${Math.random()}`;
+      const idOrder = Number(
+        this.insertOrder.run({ ...order, provisionalNumber, lines: undefined }).lastInsertRowid,
+      );
+      const orderNo = `KV${String(idOrder).padStart(6, '0')}`;
+      this.setNumber.run(orderNo, idOrder);
+      order.lines.forEach((line, index) =>
+        this.insertLine.run({ ...line, idOrder, lineNo: index + 1 }),
+      );
+      return { idOrder, orderNo };
+    });
     this.insertLine = db.prepare(`
       INSERT INTO order_lines (id_order, line_no, id_product, product_code, product_name, size_label, weight_label,
         qty, is_urgent, is_custom, delivery_date, remarks, image, line_json)
@@ -133,24 +159,60 @@ export class OrderRepository {
     this.lineJson = db.prepare(
       'SELECT line_json FROM order_lines WHERE id_order = ? ORDER BY line_no',
     );
+    this.photoNames = db
+      .prepare<[], string>(
+        `SELECT substr(image, length('${CUSTOM_ORDER_DIR}') + 1) FROM order_lines
+          WHERE image LIKE '${CUSTOM_ORDER_DIR}%'
+         UNION
+         SELECT p.value FROM order_lines l, json_each(l.line_json, '$.customimages') p
+          WHERE json_type(l.line_json, '$.customimages') = 'array' AND p.type = 'text'`,
+      )
+      .pluck();
   }
 
   /** Stores the order and all its lines in one transaction; returns its id and number. */
-  create(order: NewOrder): { idOrder: number; orderNo: string } {
-    return this.db
-      .transaction(() => {
-        const provisionalNumber = `pending-${order.createdAt}-${Math.random()}`;
-        const idOrder = Number(
-          this.insertOrder.run({ ...order, provisionalNumber, lines: undefined }).lastInsertRowid,
-        );
-        const orderNo = `KV${String(idOrder).padStart(6, '0')}`;
-        this.setNumber.run(orderNo, idOrder);
-        order.lines.forEach((line, index) =>
-          this.insertLine.run({ ...line, idOrder, lineNo: index + 1 }),
-        );
-        return { idOrder, orderNo };
-      })
-      .immediate();
+  create(order: NewOrder): PlacedOrder {
+    return this.storeOrder.immediate(order);
+  }
+
+  /**
+   * Stores the order together with the others placed in the same turn of the event loop: one
+   * transaction, so one sync to the disk, for all of them. Resolves once the order is committed;
+   * an order that fails is rolled back alone.
+   */
+  place(order: NewOrder): Promise<PlacedOrder> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ order, resolve, reject });
+      if (this.waiting.length === 1) setImmediate(() => this.commitWaiting());
+    });
+  }
+
+  private commitWaiting(): void {
+    const batch = this.waiting;
+    this.waiting = [];
+    const outcomes: ({ placed: PlacedOrder } | { error: unknown })[] = [];
+    try {
+      this.db
+        .transaction(() => {
+          for (const { order } of batch) {
+            try {
+              // Inside the batch's transaction this is a savepoint of its own.
+              outcomes.push({ placed: this.storeOrder(order) });
+            } catch (error) {
+              outcomes.push({ error });
+            }
+          }
+        })
+        .immediate();
+    } catch (error) {
+      for (const { reject } of batch) reject(error);
+      return;
+    }
+    batch.forEach(({ resolve, reject }, index) => {
+      const outcome = outcomes[index]!;
+      if ('placed' in outcome) resolve(outcome.placed);
+      else reject(outcome.error);
+    });
   }
 
   rows(idCustomer: number): OrderLineRow[] {
@@ -171,6 +233,11 @@ export class OrderRepository {
 
   find(orderNo: string) {
     return this.byNumber.get(orderNo);
+  }
+
+  /** File names of the uploaded photos that some order line refers to. */
+  referencedPhotos(): Set<string> {
+    return new Set(this.photoNames.all());
   }
 
   storedLines(idOrder: number): unknown[] {

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
+import { LIST_LIMIT } from './lists.ts';
 import type {
   CityRecord,
   CountryRecord,
@@ -15,17 +16,19 @@ export class PlaceRepository {
   private readonly dealerList: Statement<[], DealerRecord>;
 
   constructor(db: Db) {
-    this.countryList = db.prepare('SELECT id_country, name FROM countries ORDER BY name');
+    this.countryList = db.prepare(
+      `SELECT id_country, name FROM countries ORDER BY name LIMIT ${LIST_LIMIT}`,
+    );
     this.stateList = db.prepare(
-      'SELECT id_state, id_country, name FROM states WHERE id_country = ? ORDER BY name',
+      `SELECT id_state, id_country, name FROM states WHERE id_country = ? ORDER BY name LIMIT ${LIST_LIMIT}`,
     );
     this.cityList = db.prepare(
-      'SELECT id_city, id_state, name FROM cities WHERE id_state = ? ORDER BY name',
+      `SELECT id_city, id_state, name FROM cities WHERE id_state = ? ORDER BY name LIMIT ${LIST_LIMIT}`,
     );
     this.dealerList = db.prepare(`
       SELECT d.id_dealer, d.name, d.mobile, d.id_branch, b.name AS branchname, d.id_city
         FROM dealers d JOIN branches b ON b.id_branch = d.id_branch
-       WHERE d.is_active = 1 ORDER BY d.name`);
+       WHERE d.is_active = 1 ORDER BY d.name LIMIT ${LIST_LIMIT}`);
   }
 
   countries(): CountryRecord[] {

@@ -46,7 +46,7 @@ describe('the demo data', () => {
       .prepare('SELECT password_hash FROM customers')
       .pluck()
       .all() as string[];
-    expect(hashes.every((hash) => hash.startsWith('scrypt$16384$8$1$'))).toBe(true);
+    expect(hashes.every((hash) => hash.startsWith('scrypt$16384$8$5$'))).toBe(true);
     expect(new Set(hashes).size).toBe(hashes.length);
   });
 

@@ -1,14 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/core';
-import { SCREENS } from '../../app/navigation';
-import { SCREEN_TABLE } from '../../app/screens';
 import type { ProductRecord } from '../../models/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
+import { SampleModalPage } from '../sample-modal/sample-modal.page';
 import { CollectionPage } from './collection.page';
 
 const API = 'http://api.test/';
@@ -19,9 +17,6 @@ const TRAIL: RouteEntry[] = [
   { name: 'Ladies Rings', data: [] },
   { name: 'Stone Rings', data: [], ids: '11,21' },
 ];
-
-@Component({ template: '' })
-class SearchStandIn {}
 
 async function open(args: { type?: number; preid?: number } = { type: 1 }, setup: TestSetup = {}) {
   const platform = await setUpTest({ ...setup, stored: { appcurrentUser: customerRecord(), product: 60 } });
@@ -77,14 +72,12 @@ describe('CollectionPage', () => {
     expect(h.codes()).toEqual(['RG-0005']);
   });
 
-  it.each([
-    ['opens nothing while the search screen is not part of the app', SCREEN_TABLE, undefined],
-    ['presents the search screen with type 1', { ...SCREEN_TABLE, SampleModalPage: () => Promise.resolve(SearchStandIn) }, { screen: SearchStandIn, args: { type: 1 } }],
-  ])('"Filter" %s', async (_case, screens, modal) => {
-    const h = await open({ type: 1 }, { providers: [{ provide: SCREENS, useValue: screens }] });
+  it('"Filter" presents the search screen with type 1', async () => {
+    const h = await open({ type: 1 });
     h.view.querySelector<HTMLElement>('ion-footer ion-button')!.click();
-    await settle(h.fixture);
-    expect(h.nav.modal && { screen: h.nav.modal.screen, args: h.nav.modal.args }).toEqual(modal);
+    // The search screen loads on first use.
+    await vi.waitFor(() => expect(h.nav.modal).toBeDefined());
+    expect({ screen: h.nav.modal!.screen, args: h.nav.modal!.args }).toEqual({ screen: SampleModalPage, args: { type: 1 } });
   });
 
   it('shows its trail as it left it when shown again after a trail tap', async () => {

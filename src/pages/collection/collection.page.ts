@@ -78,8 +78,8 @@ export class CollectionPage {
     }
   }
 
+  /** The search screen publishes what it finds itself; nothing is read back from it. */
   openModal(): void {
-    // The search screen comes with its own change; until then "Filter" does nothing.
-    if (this.nav.has('SampleModalPage')) void this.nav.presentModal('SampleModalPage', { type: 1 });
+    void this.nav.presentModal('SampleModalPage', { type: 1 });
   }
 }

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';
+import { screenNamed } from '../../testing/screens';
 import { MyDashboardPage } from '../my-dashboard/my-dashboard.page';
 import { LoginPage } from './login.page';
 
@@ -33,7 +34,7 @@ async function fill(fixture: ComponentFixture<LoginPage>, username: string, pass
 
 function statusLine(fixture: ComponentFixture<LoginPage>): string | undefined {
   fixture.detectChanges();
-  return (fixture.nativeElement.querySelector('.status') as HTMLElement).textContent?.trim();
+  return (fixture.nativeElement.querySelector('[role="status"]') as HTMLElement).textContent?.trim();
 }
 
 describe('LoginPage', () => {
@@ -139,5 +140,19 @@ describe('LoginPage', () => {
     clock.advance(1);
     expect(published.slice(1)).toEqual(loggedOut ? [['Guest', false]] : []);
     expect(overlays.toasts.length).toBe(loggedOut ? 1 : 0);
+  });
+
+  it('"Forgot Password" pushes its screen and "Register" slides to the registration screen', async () => {
+    const { fixture, nav } = await open();
+    fixture.detectChanges();
+    const links = [...fixture.nativeElement.querySelectorAll('.form-links a')] as HTMLElement[];
+    expect(links.map((link) => link.textContent?.trim())).toEqual(['Forgot Password', 'Register']);
+    links[0]!.click();
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    links[1]!.click();
+    await vi.waitFor(() => expect(nav.stack).toHaveLength(2));
+    expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed('ForgotPassPage'), await screenNamed('RegisterPage')]);
+    // A preview build slides without the native animation.
+    expect(nav.stack[1]!.options).toEqual({ animated: false });
   });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,14 +12,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import type { ApiEnvelope, CurrentUser } from '../../models/api';
 import { AccountExpiry } from '../../app/account-expiry';
 import { BackButton } from '../../components/back-button/back-button.component';
 import { Navigation } from '../../app/navigation';
 import { Overlays } from '../../platform/overlays';
+import { Transitions } from '../../platform/transitions';
+import { MOBILE_RULES, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { CurrentUserService } from '../../providers/common/current-user.service';
+import { sendFormRequest } from '../../providers/common/form-request';
 
 export interface LoginValues {
   username: string;
@@ -63,14 +64,13 @@ export class LoginPage {
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly expiry = inject(AccountExpiry);
+  private readonly transitions = inject(Transitions);
 
   readonly loginForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(10)] }),
+    username: new FormControl('', { nonNullable: true, validators: MOBILE_RULES }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  readonly formValid = toSignal(this.loginForm.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.loginForm.valid,
-  });
+  readonly formValid = validity(this.loginForm);
   readonly errorMessage = signal('');
   readonly isDisabled = signal(false);
   readonly submitted = signal(false);
@@ -78,26 +78,25 @@ export class LoginPage {
   async onSubmit(values: LoginValues): Promise<void> {
     this.submitted.set(true);
     if (!this.loginForm.valid) return;
-    this.errorMessage.set('Logging in...');
-    this.isDisabled.set(true);
-    const loading = this.overlays.loading();
-    try {
-      const reply = await this.common.doLogin(JSON.stringify({ username: values.username, password: values.password }));
+    const logindata = JSON.stringify({ username: values.username, password: values.password });
+    await sendFormRequest(this, this.overlays, 'Logging in...', () => this.common.doLogin(logindata), async (reply) => {
+      this.errorMessage.set(reply.message);
       const record = loggedInRecord(reply);
       if (record) {
-        this.errorMessage.set(reply.message);
         this.users.logIn(this.expiry.armFromLoginRecord(record));
         await this.nav.setRoot('MyDashboardPage');
       } else {
-        this.errorMessage.set(reply.message);
         this.isDisabled.set(false);
       }
-    } catch {
-      // A failed request leaves the progress text and only re-enables Submit.
-      this.isDisabled.set(false);
-    } finally {
-      await loading.dismiss();
-    }
+    });
   }
 
+  async forgotpass(): Promise<void> {
+    await this.nav.push('ForgotPassPage');
+  }
+
+  async register(): Promise<void> {
+    const slide = await this.transitions.slide({ direction: 'left', slowdownFactor: -1, iosDelayMs: 100 });
+    await this.nav.push('RegisterPage', undefined, slide);
+  }
 }

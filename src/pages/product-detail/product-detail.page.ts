@@ -65,7 +65,6 @@ export class ProductDetailPage {
   private readonly overlays = inject(Overlays);
   private readonly events = inject(EventBus);
 
-  /** The design's `id_product`. */
   /** The `id_product` of the design shown. */
   readonly proid = input<Id>();
 

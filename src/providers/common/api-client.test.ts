@@ -46,4 +46,31 @@ describe('ApiClient', () => {
     expect(error).toBeInstanceOf(ApiRequestError);
     expect([error.reason, error.status]).toEqual([reason, status]);
   });
+
+  describe('uploadCustomOrderPhoto', () => {
+    it('posts a multipart form with the photo part and its name, and the authorization alone', async () => {
+      const { api, http } = await client();
+      const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
+      const answer = api.uploadCustomOrderPhoto('1780304400123.jpg', photo);
+      const req = http.expectOne('https://shop.test/api/master_api/custom_orderimgupload');
+      expect(req.request.method).toBe('POST');
+      expect(req.request.headers.keys()).toEqual(['Authorization']);
+      expect(req.request.headers.get('Authorization')).toBe(AUTH);
+      const form = req.request.body as FormData;
+      expect([...form.keys()]).toEqual(['cusproduct', 'fileName']);
+      const part = form.get('cusproduct') as File;
+      expect([part.name, part.type, part.size]).toEqual(['1780304400123.jpg', 'multipart/form-data', 4]);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+      expect(form.get('fileName')).toBe('1780304400123.jpg');
+      req.flush('{"success":true,"message":"Image uploaded."}');
+      expect(await answer).toEqual({ success: true, message: 'Image uploaded.' });
+    });
+
+    it('fails like any request when the reply is not JSON', async () => {
+      const { api, http } = await client();
+      const answer = api.uploadCustomOrderPhoto('1.jpg', new Blob(['x'])).catch((e: unknown) => e);
+      http.expectOne('https://shop.test/api/master_api/custom_orderimgupload').flush('OK');
+      expect(((await answer) as ApiRequestError).reason).toBe('body');
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { ApiEnvelope } from '../../models/api';
+import type { ApiEnvelope, UploadRecord } from '../../models/api';
 import { SETTINGS } from '../../settings/settings';
 
 export type ApiFailureReason = 'connection' | 'status' | 'body' | 'no-user';
@@ -55,13 +55,30 @@ export class ApiClient {
     return this.send<T>('POST', path, body);
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, body?: string): Promise<ApiEnvelope<T>> {
+  /**
+   * A custom-order photo: a multipart form sent whole, with the part "cusproduct" (named
+   * `fileName`, declared as "multipart/form-data") and the field "fileName", and the
+   * Authorization header alone.
+   */
+  uploadCustomOrderPhoto(fileName: string, photo: Blob): Promise<ApiEnvelope<UploadRecord>> {
+    const form = new FormData();
+    form.append('cusproduct', new Blob([photo], { type: 'multipart/form-data' }), fileName);
+    form.append('fileName', fileName);
+    return this.send('POST', 'master_api/custom_orderimgupload', form, this.imageHeaders);
+  }
+
+  private async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: string | FormData,
+    headers = this.jsonHeaders,
+  ): Promise<ApiEnvelope<T>> {
     let reply: HttpResponse<string>;
     try {
       // Text in and out: a body goes on the wire as given, and a reply that is not JSON fails below.
       reply = await firstValueFrom(
         this.http.request(method, this.baseUrl + path, {
-          headers: this.jsonHeaders,
+          headers,
           body,
           observe: 'response',
           responseType: 'text',

@@ -9,7 +9,7 @@ import type {
   SubcategoryRecord,
 } from '../../../../src/models/api.ts';
 import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
-import { pageOffset } from './index.ts';
+import { pageOffset } from './rules.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -94,6 +94,15 @@ describe('categories and subcategories', () => {
         `/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=${leaf.id_subcategory}`,
       ),
     ).toEqual([]);
+    // The filter chain sends "true" for a level without a choice: no level, so no children.
+    expect(
+      await list('/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=true'),
+    ).toEqual([]);
+    expect(
+      await list(
+        `/api/Master_api/readall_subcategorybysubid?id_parent_subcategory=true,${stone.id_subcategory}`,
+      ),
+    ).toEqual(direct);
   });
 
   it('holds subcategories with up to three levels of children', () => {

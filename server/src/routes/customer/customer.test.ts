@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CurrentUser, PasswordResetRecord } from '../../../../src/models/api.ts';
 import { DEMO_PASSWORD } from '../../seed/data.ts';
@@ -14,14 +15,28 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({
     LOGIN_RATE_LIMIT: '6',
+    ADDRESS_RATE_LIMIT: '12',
     APP_VERSION_ANDROID: '2.4.0',
     APP_VERSION_IOS: '2.4.1',
   });
 });
 afterAll(() => server.close());
 
+const LOCKED_OUT = 'Too many attempts. Please wait 15 minutes and try again.';
+
 const login = (username: string, password: string, headers?: Record<string, string>) =>
   server.post('/api/Customer_api/login_user', { username, password }, headers);
+
+/** A request from one fixed address, for the limits per address. */
+const postFrom = (remoteAddress: string, route: string, payload: object) =>
+  server.inject({
+    method: 'POST',
+    url: `/api/${route}`,
+    headers: APP_HEADERS,
+    remoteAddress,
+    payload,
+  });
+const messageOf = async (reply: ReturnType<typeof postFrom>) => envelopeOf(await reply).message;
 
 const registration = (changes: Record<string, unknown> = {}) => ({
   username: '9123456780',
@@ -122,16 +137,35 @@ describe('Customer_api/login_user', () => {
         remoteAddress,
         payload: { username, password },
       });
-    const codes: number[] = [];
+    const messages: string[] = [];
     for (let attempt = 0; attempt < 7; attempt++)
-      codes.push((await from('10.9.8.7', '9876543210', 'wrong')).statusCode);
-    expect(codes).toEqual([200, 200, 200, 200, 200, 200, 429]);
+      messages.push(envelopeOf(await from('10.9.8.7', '9876543210', 'wrong')).message);
+    expect(messages).toEqual([...Array(6).fill(MESSAGES.badLogin), LOCKED_OUT]);
+    // The customer reads why: an ordinary reply, not an HTTP error the app would drop.
     const limited = await from('10.9.8.7', '9876543210', DEMO_PASSWORD);
-    expect(limited.statusCode).toBe(429);
-    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
-    expect(envelopeOf(limited)).toEqual({ success: false, message: MESSAGES.tooManyAttempts });
-    expect((await from('10.9.8.7', '9876543211', DEMO_PASSWORD)).statusCode).toBe(200);
-    expect((await from('10.9.8.8', '9876543210', DEMO_PASSWORD)).statusCode).toBe(200);
+    expect(limited.statusCode).toBe(200);
+    expect(envelopeOf(limited)).toEqual({ success: false, message: LOCKED_OUT });
+    expect(envelopeOf(await from('10.9.8.7', '9876543211', DEMO_PASSWORD)).success).toBe(true);
+    expect(envelopeOf(await from('10.9.8.8', '9876543210', DEMO_PASSWORD)).success).toBe(true);
+  });
+
+  it("lifts the limit when the window has passed on the server's clock", async () => {
+    const from = (password: string) =>
+      server.inject({
+        method: 'POST',
+        url: '/api/Customer_api/login_user',
+        headers: APP_HEADERS,
+        remoteAddress: '10.9.8.10',
+        payload: { username: '9876543211', password },
+      });
+    for (let attempt = 0; attempt < 6; attempt++) await from('wrong');
+    expect(envelopeOf(await from(DEMO_PASSWORD)).message).toBe(LOCKED_OUT);
+    server.setNow(new Date(TEST_NOW.getTime() + server.settings.loginRateLimit.windowMs));
+    try {
+      expect(envelopeOf(await from(DEMO_PASSWORD)).success).toBe(true);
+    } finally {
+      server.setNow(TEST_NOW);
+    }
   });
 
   it('counts only failures, so frequent logins are never locked out', async () => {
@@ -144,12 +178,126 @@ describe('Customer_api/login_user', () => {
         payload: { username: '9876543212', password },
       });
     for (let attempt = 0; attempt < 5; attempt++)
-      expect((await from('wrong')).statusCode).toBe(200);
+      expect(envelopeOf(await from('wrong')).message).toBe(MESSAGES.badLogin);
     for (let attempt = 0; attempt < 10; attempt++)
       expect(envelopeOf(await from(DEMO_PASSWORD)).success).toBe(true);
     for (let attempt = 0; attempt < 6; attempt++)
-      expect((await from('wrong')).statusCode).toBe(200);
-    expect((await from('wrong')).statusCode).toBe(429);
+      expect(envelopeOf(await from('wrong')).message).toBe(MESSAGES.badLogin);
+    expect(envelopeOf(await from('wrong')).message).toBe(LOCKED_OUT);
+  });
+});
+
+describe('limits per address', () => {
+  it('evaluates no more simultaneous guesses than the limit, so a right one among many is refused', async () => {
+    const guesses = Array.from({ length: 40 }, (_, index) =>
+      index === 39 ? DEMO_PASSWORD : `wrong-${index}`,
+    );
+    const messages = await Promise.all(
+      guesses.map((password) =>
+        messageOf(
+          postFrom('10.9.6.1', 'Customer_api/login_user', { username: '9876543210', password }),
+        ),
+      ),
+    );
+    expect(messages.filter((message) => message !== LOCKED_OUT)).toEqual(
+      Array(6).fill(MESSAGES.badLogin),
+    );
+    expect(messages.at(-1)).toBe(LOCKED_OUT);
+  });
+
+  const numbered = (index: number) => String(9000000100 + index);
+  it.each([
+    [
+      'failed logins',
+      'Customer_api/login_user',
+      (index: number) => ({ username: numbered(index), password: 'wrong' }),
+    ],
+    [
+      'registrations',
+      'Customer_api/create_appuser',
+      (index: number) => registration({ username: numbered(index), gst_no: 'short' }),
+    ],
+    [
+      'forgot-password requests',
+      'Customer_api/check_user_details',
+      (index: number) => ({ mobileno: numbered(index) }),
+    ],
+  ])('limits %s from one address across mobile numbers', async (_case, route, body) => {
+    const address = `10.9.5.${route.length}`;
+    for (let index = 0; index < 12; index++)
+      expect(await messageOf(postFrom(address, route, body(index)))).not.toBe(LOCKED_OUT);
+    expect(await messageOf(postFrom(address, route, body(12)))).toBe(LOCKED_OUT);
+    expect(await messageOf(postFrom('10.9.5.200', route, body(13)))).not.toBe(LOCKED_OUT);
+  });
+
+  it.each([
+    [
+      'logins',
+      'Customer_api/login_user',
+      (mobile: string) => ({ username: mobile, password: 'x' }),
+    ],
+    [
+      'forgot-password requests',
+      'Customer_api/check_user_details',
+      (mobile: string) => ({ mobileno: mobile }),
+    ],
+  ])('counts %s of one number written with spaces as one number', async (_case, route, body) => {
+    const variants = Array.from(
+      { length: 8 },
+      (_, index) => `${' '.repeat(index)}9876543214${' '.repeat(index % 3)}`,
+    );
+    const messages: string[] = [];
+    for (const mobile of variants)
+      messages.push(await messageOf(postFrom(`10.9.4.${route.length}`, route, body(mobile))));
+    expect(messages.slice(0, 6)).not.toContain(LOCKED_OUT);
+    expect(messages.slice(6)).toEqual([LOCKED_OUT, LOCKED_OUT]);
+  });
+});
+
+describe('password hashing', () => {
+  it('leaves the pictures answering while a flood of logins waits for its hashes', async () => {
+    // The hash checked for unknown numbers is made once; the flood then hashes at once.
+    await login('9100000999', 'guess');
+    const done: string[] = [];
+    const logins = Array.from({ length: 24 }, (_, index) =>
+      postFrom(`10.9.3.${index}`, 'Customer_api/login_user', {
+        username: String(9100000000 + index),
+        password: 'guess',
+      }).then(() => done.push('login')),
+    );
+    // Let every login of the flood reach its hash before the picture is asked for.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const picture = server
+      .inject({ method: 'GET', url: '/site/media/designs/RG-0001.jpg' })
+      .then((reply) => {
+        done.push('picture');
+        return reply;
+      });
+    expect((await picture).statusCode).toBe(200);
+    await Promise.all(logins);
+    // The picture's file read is not queued behind every hash of the flood.
+    expect(done.indexOf('picture')).toBeLessThan(8);
+  });
+
+  it('upgrades a hash of an older cost at the next login, which keeps working', async () => {
+    const older = scryptSync(DEMO_PASSWORD, Buffer.from('older-salt-bytes'), 32, {
+      N: 16384,
+      r: 8,
+      p: 1,
+    });
+    const olderHash = `scrypt$16384$8$1$${Buffer.from('older-salt-bytes').toString('base64url')}$${older.toString('base64url')}`;
+    const stored = () =>
+      server.db
+        .prepare('SELECT password_hash FROM customers WHERE mobile = ?')
+        .pluck()
+        .get('9876543212') as string;
+    server.db
+      .prepare('UPDATE customers SET password_hash = ? WHERE mobile = ?')
+      .run(olderHash, '9876543212');
+    expect(envelopeOf(await login('9876543212', DEMO_PASSWORD)).success).toBe(true);
+    expect(stored()).toMatch(/^scrypt\$16384\$8\$5\$/);
+    expect(envelopeOf(await login('9876543212', DEMO_PASSWORD)).success).toBe(true);
+    expect(envelopeOf(await login('9876543212', 'wrong')).success).toBe(false);
   });
 });
 
@@ -255,6 +403,28 @@ describe('password reset', () => {
     expect(await start(mobileno)).toEqual({ success: false, message });
   });
 
+  it.each([
+    ['Customer_api/check_user_details', { mobileno: '9876543212' }],
+    [
+      'Customer_api/reset_user_password',
+      { passworddata: { password: 'abcd', confirmPass: 'abcd' }, userdata: {} },
+    ],
+  ])('answers %s beyond the limit with an ordinary refusal', async (route, body) => {
+    const from = () =>
+      server.inject({
+        method: 'POST',
+        url: `/api/${route}`,
+        headers: APP_HEADERS,
+        remoteAddress: '10.9.7.1',
+        payload: body,
+      });
+    for (let attempt = 0; attempt < 6; attempt++)
+      expect(envelopeOf(await from()).message).not.toBe(LOCKED_OUT);
+    const limited = await from();
+    expect(limited.statusCode).toBe(200);
+    expect(envelopeOf(limited)).toEqual({ success: false, message: LOCKED_OUT });
+  });
+
   it('changes the password of the customer the token names, whatever userid the record claims, once', async () => {
     const record = (await start('9876543211')).responsedata!;
     const forged = { ...record, userid: server.seed.customers.ordinary.id, username: '9876543210' };
@@ -312,6 +482,32 @@ describe('password reset', () => {
       message: MESSAGES.passwordsDiffer,
     });
     expect((await reset(record, 'demo1234')).success).toBe(true);
+  });
+
+  it('is sent to the branch when in-app reset is off, and a logged-in customer can still change the password', async () => {
+    const closed = await startTestServer({ IN_APP_PASSWORD_RESET: 'false' });
+    try {
+      const started = envelopeOf(
+        await closed.post('/api/Customer_api/check_user_details', { mobileno: '9876543211' }),
+      );
+      expect(started).toEqual({ success: false, message: MESSAGES.resetAtBranch });
+      expect(closed.db.prepare('SELECT COUNT(*) FROM reset_tokens').pluck().get()).toBe(0);
+      const user = envelopeOf<CurrentUser>(
+        await closed.post('/api/Customer_api/login_user', {
+          username: '9876543210',
+          password: DEMO_PASSWORD,
+        }),
+      ).responsedata!;
+      const changed = envelopeOf(
+        await closed.post('/api/Customer_api/reset_user_password', {
+          passworddata: { password: 'changed-1', confirmPass: 'changed-1' },
+          userdata: user,
+        }),
+      );
+      expect(changed).toEqual({ success: true, message: MESSAGES.passwordChanged });
+    } finally {
+      await closed.close();
+    }
   });
 
   it('lets a logged-in customer change the password with the stored login record, until a reset ends the session', async () => {

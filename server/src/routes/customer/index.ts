@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type {
   CurrentUser,
   ForgotPasswordBody,
@@ -9,8 +9,10 @@ import type {
 } from '../../../../src/models/api.ts';
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
-import { decoyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.ts';
-import { FailedAttempts } from '../../lib/attempts.ts';
+import { deviceFields, validDevice } from '../../lib/devices.ts';
+import { PASSWORD_MESSAGES, passwordLengthRule } from '../../lib/password-rules.ts';
+import { HashingBusy, needsRehash } from '../../lib/passwords.ts';
+import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { newToken, tokenHash } from '../../lib/tokens.ts';
 import {
   CUSTOMER_ACTIVE,
@@ -19,17 +21,14 @@ import {
   type CustomerRow,
 } from '../../repositories/customers.ts';
 import { bodyId, envelope, errorReplies, idOut, nullableText } from '../../schemas.ts';
-import { deviceFields, validDevice } from '../device/index.ts';
 
 export const MESSAGES = {
   loginOk: 'Login successful.',
   badLogin: 'The mobile number or the password is wrong.',
   pending: 'Your account is awaiting approval. You can log in once the firm has approved it.',
   disabled: 'Your account is disabled, contact admin to activate.',
-  tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
   mobile: 'Enter a 10-digit mobile number.',
-  passwordShort: 'The password must have at least 4 characters.',
-  passwordLong: 'The password must have at most 128 characters.',
+  ...PASSWORD_MESSAGES,
   passwordsDiffer: 'The passwords do not match.',
   firstname: 'The first name must have at least 3 characters.',
   location: 'The location must have at least 3 characters.',
@@ -42,9 +41,12 @@ export const MESSAGES = {
     'Thank you for registering. Your account will be activated once the firm has approved it.',
   unknownMobile: 'This mobile number is not registered.',
   resetStarted: 'Enter a new password for your account.',
+  resetAtBranch:
+    'Passwords cannot be reset in the app. Please ask your branch to set a new password for you.',
   resetRefused:
     'This password change is not authorised or has expired. Start again from Forgot Password.',
   passwordChanged: 'Your password has been changed.',
+  busy: 'The server is busy. Please try again in a moment.',
 } as const;
 
 const MOBILE = /^[0-9]{10}$/;
@@ -93,10 +95,9 @@ function accountStateRefusal(customer: CustomerRow): string | null {
 }
 
 function passwordRule(password: string, confirmPass: string): string | null {
-  if (password.length < 4) return MESSAGES.passwordShort;
-  if (password.length > 128) return MESSAGES.passwordLong;
-  if (password !== confirmPass) return MESSAGES.passwordsDiffer;
-  return null;
+  return (
+    passwordLengthRule(password) ?? (password !== confirmPass ? MESSAGES.passwordsDiffer : null)
+  );
 }
 
 const currentUserSchema = {
@@ -139,34 +140,39 @@ const resetRecordSchema = {
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
-function requestKey(request: FastifyRequest, member: string | null): string {
-  const body = request.body as Record<string, unknown> | undefined;
-  const value = member && body && typeof body[member] === 'string' ? (body[member] as string) : '';
-  return `${request.ip}|${value}`;
-}
-
 export async function customerRoutes(
   app: FastifyInstance,
   { ctx }: { ctx: AppContext },
 ): Promise<void> {
-  const { customers, devices, settings } = ctx;
+  const { customers, devices, passwords, settings } = ctx;
 
-  // Per address and mobile number: starting resets for many numbers, or guessing tokens, is slowed.
-  const attemptLimit = (member: string | null) => ({
-    rateLimit: {
-      max: settings.loginRateLimit.max,
-      timeWindow: settings.loginRateLimit.windowMs,
-      hook: 'preHandler' as const,
-      keyGenerator: (request: FastifyRequest) => requestKey(request, member),
-      errorResponseBuilder: () =>
-        Object.assign(new Error(MESSAGES.tooManyAttempts), { statusCode: 429 }),
-    },
-  });
+  const { max, perAddress, windowMs } = settings.loginRateLimit;
+  // Keyed by address and the trimmed, valid mobile number; failed logins only.
+  const failedLogins = new AttemptWindow(max, windowMs);
+  const resetStarts = new AttemptWindow(max, windowMs);
+  // Keyed by address alone: many numbers tried from one place are slowed too.
+  const addressLogins = new AttemptWindow(perAddress, windowMs);
+  const addressResetStarts = new AttemptWindow(perAddress, windowMs);
+  const registrations = new AttemptWindow(perAddress, windowMs);
+  // Per address: guessing reset tokens is slowed.
+  const resets = new AttemptWindow(max, windowMs);
 
-  const failedLogins = new FailedAttempts(
-    settings.loginRateLimit.max,
-    settings.loginRateLimit.windowMs,
-  );
+  /** A new hash, or null when too many hashes wait already. */
+  const hashOrBusy = async (password: string): Promise<string | null> => {
+    try {
+      return await passwords.hash(password);
+    } catch (error) {
+      if (error instanceof HashingBusy) return null;
+      throw error;
+    }
+  };
+
+  // A hash of an older cost is made again with the right password at hand; a busy moment skips it.
+  const upgradeHash = async (idCustomer: number, password: string): Promise<void> => {
+    const passwordHash = await hashOrBusy(password);
+    if (passwordHash !== null)
+      customers.changePassword(idCustomer, passwordHash, null, ctx.now().getTime());
+  };
 
   app.post<{ Body: LoginBody }>(
     '/Customer_api/login_user',
@@ -180,26 +186,37 @@ export async function customerRoutes(
         response: { 200: envelope(currentUserSchema, 'responsedata'), ...errorReplies },
       },
     },
-    async (request, reply) => {
-      const { username, password } = request.body;
-      const attemptKey = `${request.ip}|${username.trim()}`;
-      const waitSeconds = failedLogins.blockedFor(attemptKey, Date.now());
-      if (waitSeconds > 0) {
-        return reply
-          .code(429)
-          .header('Retry-After', String(waitSeconds))
-          .send(refused(MESSAGES.tooManyAttempts));
+    async (request) => {
+      const { password } = request.body;
+      const mobile = request.body.username.trim();
+      const now = ctx.now().getTime();
+      // No account has a number of another form, so such a login fails without hashing.
+      if (!MOBILE.test(mobile)) {
+        const wait = takeAttempt(now, [addressLogins, request.ip]);
+        return refused(wait > 0 ? waitMessage(wait) : MESSAGES.badLogin);
       }
-      const customer = customers.findByMobile(username.trim());
-      const passwordMatches = await verifyPassword(
-        password,
-        customer?.password_hash ?? (await decoyPasswordHash()),
-      );
-      if (!customer || !passwordMatches) {
-        failedLogins.fail(attemptKey, Date.now());
-        return refused(MESSAGES.badLogin);
+      // The attempt is counted before the hash is awaited, so simultaneous guesses cannot all be
+      // evaluated; a login that succeeds gives it back.
+      const pairKey = `${request.ip}|${mobile}`;
+      const wait = takeAttempt(now, [failedLogins, pairKey], [addressLogins, request.ip]);
+      if (wait > 0) return refused(waitMessage(wait));
+      const customer = customers.findByMobile(mobile);
+      let passwordMatches: boolean;
+      try {
+        passwordMatches = await passwords.verify(
+          password,
+          customer?.password_hash ?? (await passwords.decoyHash()),
+        );
+      } catch (error) {
+        if (!(error instanceof HashingBusy)) throw error;
+        failedLogins.release(pairKey);
+        addressLogins.release(request.ip);
+        return refused(MESSAGES.busy);
       }
-      failedLogins.succeed(attemptKey);
+      if (!customer || !passwordMatches) return refused(MESSAGES.badLogin);
+      failedLogins.forget(pairKey);
+      addressLogins.release(request.ip);
+      if (needsRehash(customer.password_hash)) await upgradeHash(customer.id_customer, password);
       const stateRefusal = accountStateRefusal(customer);
       if (stateRefusal) return refused(stateRefusal);
       const token = newToken();
@@ -247,6 +264,8 @@ export async function customerRoutes(
       },
     },
     async (request) => {
+      const wait = takeAttempt(ctx.now().getTime(), [registrations, request.ip]);
+      if (wait > 0) return refused(waitMessage(wait));
       const body = request.body;
       const mobile = body.username.trim();
       const rule =
@@ -262,7 +281,8 @@ export async function customerRoutes(
       if (customers.findByMobile(mobile)) return refused(MESSAGES.taken);
       const branch = customers.branchForNewCustomers();
       if (!branch) return refused('Registration is closed at the moment. Please contact the firm.');
-      const passwordHash = await hashPassword(body.password);
+      const passwordHash = await hashOrBusy(body.password);
+      if (passwordHash === null) return refused(MESSAGES.busy);
       const now = ctx.now();
       const status = settings.autoApprove ? CUSTOMER_ACTIVE : CUSTOMER_PENDING;
       let idCustomer: number;
@@ -305,20 +325,28 @@ export async function customerRoutes(
   app.post<{ Body: ForgotPasswordBody }>(
     '/Customer_api/check_user_details',
     {
-      config: attemptLimit('mobileno'),
       schema: {
         body: { type: 'object', required: ['mobileno'], properties: { mobileno: text(32) } },
         response: { 200: envelope(resetRecordSchema, 'responsedata'), ...errorReplies },
       },
     },
     async (request) => {
+      // The token in the reply lets anyone with the app's credential take the account over.
+      if (!settings.inAppPasswordReset) return refused(MESSAGES.resetAtBranch);
+      const now = ctx.now().getTime();
       const mobile = request.body.mobileno.trim();
-      if (!MOBILE.test(mobile)) return refused(MESSAGES.mobile);
+      const valid = MOBILE.test(mobile);
+      const wait = takeAttempt(
+        now,
+        [addressResetStarts, request.ip],
+        ...(valid ? [[resetStarts, `${request.ip}|${mobile}`] as [AttemptWindow, string]] : []),
+      );
+      if (wait > 0) return refused(waitMessage(wait));
+      if (!valid) return refused(MESSAGES.mobile);
       const customer = customers.findByMobile(mobile);
       if (!customer) return refused(MESSAGES.unknownMobile);
       const stateRefusal = accountStateRefusal(customer);
       if (stateRefusal) return refused(stateRefusal);
-      const now = ctx.now().getTime();
       const token = newToken();
       const expires = new Date(now + settings.resetTokenTtlMs);
       customers.addResetToken(tokenHash(token), customer.id_customer, expires.getTime(), now);
@@ -336,7 +364,6 @@ export async function customerRoutes(
   app.post<{ Body: ResetPasswordBody }>(
     '/Customer_api/reset_user_password',
     {
-      config: attemptLimit(null),
       schema: {
         body: {
           type: 'object',
@@ -357,13 +384,17 @@ export async function customerRoutes(
       },
     },
     async (request) => {
+      const wait = takeAttempt(ctx.now().getTime(), [resets, request.ip]);
+      if (wait > 0) return refused(waitMessage(wait));
       const { passworddata, userdata } = request.body;
       const rule = passwordRule(passworddata.password, passworddata.confirmPass);
       if (rule) return refused(rule);
       const now = ctx.now().getTime();
       // Whose password changes is decided by the token alone, never by the userid the record claims.
       const resetToken =
-        typeof userdata['reset_token'] === 'string' ? tokenHash(userdata['reset_token']) : null;
+        settings.inAppPasswordReset && typeof userdata['reset_token'] === 'string'
+          ? tokenHash(userdata['reset_token'])
+          : null;
       const sessionToken =
         typeof userdata['session_token'] === 'string' ? tokenHash(userdata['session_token']) : null;
       const viaReset = resetToken ? customers.customerOfResetToken(resetToken, now) : null;
@@ -374,7 +405,8 @@ export async function customerRoutes(
       const customer = customers.findById(idCustomer);
       const stateRefusal = customer ? accountStateRefusal(customer) : MESSAGES.resetRefused;
       if (stateRefusal) return refused(stateRefusal);
-      const passwordHash = await hashPassword(passworddata.password);
+      const passwordHash = await hashOrBusy(passworddata.password);
+      if (passwordHash === null) return refused(MESSAGES.busy);
       const changed = customers.changePassword(
         idCustomer,
         passwordHash,

@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type {
-  CartItem,
   DashboardCounts,
   DashListBody,
   OrderBody,
@@ -12,9 +11,10 @@ import type {
   OrderStatusCode,
 } from '../../../../src/models/api.ts';
 import type { AppContext } from '../../context.ts';
-import { addDays, isCalendarDate, localDate } from '../../lib/dates.ts';
+import { localDate } from '../../lib/dates.ts';
 import { ok, refused } from '../../lib/envelope.ts';
-import { CUSTOM_ORDER_DIR, NO_IMAGE_PATH, requestOrigin, SiteUrls } from '../../lib/urls.ts';
+import { ORDER_STATUS_NAMES } from '../../lib/order-status.ts';
+import { NO_IMAGE_PATH, type SiteUrls } from '../../lib/urls.ts';
 import { CUSTOMER_ACTIVE } from '../../repositories/customers.ts';
 import {
   ORDER_GROUPS,
@@ -23,111 +23,7 @@ import {
   type OrderLineRow,
 } from '../../repositories/orders.ts';
 import { bodyId, envelope, errorReplies, idOut, MAX_ID, queryId } from '../../schemas.ts';
-import { UPLOAD_NAME } from '../uploads/index.ts';
-
-export const ORDER_STATUS_NAMES: Record<OrderStatusCode, string> = {
-  0: 'Pending',
-  1: 'Process',
-  2: 'Confirm',
-  3: 'Progress',
-  4: 'Ready',
-  5: 'Delivered',
-  6: 'Rejected',
-};
-
-/** Days the firm takes for a line that is not urgent, and for an urgent one that names no date. */
-export const STANDARD_DELIVERY_DAYS = 15;
-export const URGENT_DELIVERY_DAYS = 3;
-const MAX_LINES = 200;
-const MAX_QTY = 100000;
-
-type LineCheck = { line: NewOrderLine } | { refusal: string };
-
-function truthy(value: unknown): boolean {
-  return (
-    value === true ||
-    (typeof value === 'number' && value !== 0) ||
-    (typeof value === 'string' && value !== '' && value !== '0' && value !== 'false')
-  );
-}
-
-function label(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).slice(0, 200) : '';
-}
-
-/** Checks one cart line and derives the columns the order lists read; the line itself is kept whole. */
-export function checkLine(
-  item: CartItem,
-  position: number,
-  orderDate: string,
-  isOrderable: (idProduct: number) => boolean,
-): LineCheck {
-  const where = `Line ${position}`;
-  if (item.qty === undefined || item.qty === null || (item.qty as unknown) === '') {
-    return { refusal: `${where} has no quantity.` };
-  }
-  const qty =
-    typeof item.qty === 'string' && /^[0-9]{1,6}$/.test(item.qty) ? Number(item.qty) : item.qty;
-  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > MAX_QTY) {
-    return { refusal: `${where}: the quantity must be a whole number from 1 to ${MAX_QTY}.` };
-  }
-  const idProduct = item.id_product;
-  if (
-    (typeof idProduct !== 'number' && typeof idProduct !== 'string') ||
-    String(idProduct).length === 0 ||
-    String(idProduct).length > 64
-  ) {
-    return { refusal: `${where} names no design.` };
-  }
-  const isCustom = truthy(item.is_customeitem);
-  const customImages = Array.isArray(item.customimages)
-    ? item.customimages.filter(
-        (name): name is string => typeof name === 'string' && UPLOAD_NAME.test(name),
-      )
-    : [];
-  if (isCustom) {
-    if (typeof item.name !== 'string' || !item.name.trim())
-      return { refusal: `${where}: the custom article has no name.` };
-  } else {
-    const id = Number(idProduct);
-    if (!/^[0-9]{1,10}$/.test(String(idProduct)) || id > MAX_ID || !isOrderable(id)) {
-      return {
-        refusal: `${where}: design ${String(idProduct).slice(0, 20)} is not available any more.`,
-      };
-    }
-  }
-  const isUrgent = truthy(item.isurgent);
-  let deliveryDate = addDays(orderDate, isUrgent ? URGENT_DELIVERY_DAYS : STANDARD_DELIVERY_DAYS);
-  if (typeof item.deliverydate === 'string' && item.deliverydate !== '') {
-    const picked = item.deliverydate.slice(0, 10);
-    if (!isCalendarDate(picked)) return { refusal: `${where}: the delivery date is not a date.` };
-    if (picked < orderDate) return { refusal: `${where}: the delivery date lies in the past.` };
-    deliveryDate = picked;
-  }
-  const picture =
-    typeof item.prodefaultimg === 'string' && /^https?:\/\//i.test(item.prodefaultimg)
-      ? item.prodefaultimg
-      : null;
-  const image =
-    picture ??
-    (customImages[0] ? CUSTOM_ORDER_DIR + customImages[0] : isCustom ? NO_IMAGE_PATH : null);
-  return {
-    line: {
-      idProduct: String(idProduct),
-      productCode: label(item.code),
-      productName: label(item.name),
-      sizeLabel: label(item.name_size ?? item.sizeorlen),
-      weightLabel: label(item.name_weight ?? item.reqweight ?? item.weight),
-      qty,
-      isUrgent: isUrgent ? 1 : 0,
-      isCustom: isCustom ? 1 : 0,
-      deliveryDate,
-      remarks: label(item.remarks),
-      image,
-      lineJson: JSON.stringify(item),
-    },
-  };
-}
+import { checkLine, MAX_LINES, orderFor, sitePictures } from './lines.ts';
 
 function toOrderRow(row: OrderLineRow, urls: SiteUrls): OrderRow {
   const status = row.status as OrderStatusCode;
@@ -210,9 +106,7 @@ export async function orderRoutes(
   app: FastifyInstance,
   { ctx }: { ctx: AppContext },
 ): Promise<void> {
-  const { customers, orders, catalogue, settings } = ctx;
-  const urlsOf = (request: FastifyRequest) =>
-    new SiteUrls(requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`));
+  const { customers, orders, catalogue } = ctx;
   const customerOf = (id: string | number) => {
     const idCustomer = Number(id);
     return idCustomer <= MAX_ID ? customers.findById(idCustomer) : undefined;
@@ -230,7 +124,8 @@ export async function orderRoutes(
             cusdetails: {
               type: 'object',
               properties: {
-                order_for: { type: ['integer', 'string', 'null'] },
+                // Any value: the handler refuses what the app never sends with an ordinary reply.
+                order_for: {},
                 order_to: idOrNull,
                 cus_mobile: { type: ['string', 'null'], maxLength: 32 },
                 cus_name: { type: ['string', 'null'], maxLength: 120 },
@@ -269,23 +164,28 @@ export async function orderRoutes(
         return refused('Orders can only be placed for an active customer account.');
       }
       if (lines.length === 0) return refused('Your cart is empty.');
+      const orderForValue = orderFor(cusdetails.order_for);
+      if (orderForValue === null) return refused('This kind of order is not offered.');
       const now = ctx.now();
-      const orderDate = localDate(now);
+      const context = {
+        orderDate: localDate(now),
+        isOrderable: (id: number) => catalogue.isOrderable(id),
+        sitePicturePath: sitePictures(ctx.siteUrls(request).siteBase, (path) =>
+          catalogue.isDesignPicture(path),
+        ),
+      };
       const checked: NewOrderLine[] = [];
       for (const [index, item] of lines.entries()) {
-        const result = checkLine(item, index + 1, orderDate, (id) => catalogue.isOrderable(id));
+        const result = checkLine(item, index + 1, context);
         if ('refusal' in result) return refused(result.refusal);
         checked.push(result.line);
       }
-      const orderFor =
-        typeof cusdetails.order_for === 'number'
-          ? cusdetails.order_for
-          : Number(cusdetails.order_for ?? 2) || 2;
+      const orderDate = context.orderDate;
       // The branch and location come from the customer's account, not from what the device last stored.
-      const { idOrder, orderNo } = orders.create({
+      const { idOrder, orderNo } = await orders.place({
         idCustomer: customer.id_customer,
         idBranch: customer.id_branch,
-        orderFor,
+        orderFor: orderForValue,
         idState: customer.id_state,
         idCity: customer.id_city,
         idCountry: customer.id_country,
@@ -315,7 +215,7 @@ export async function orderRoutes(
     async (request) => {
       const customer = customerOf(request.body.userid);
       if (!customer) return refused('Unknown customer.', []);
-      const urls = urlsOf(request);
+      const urls = ctx.siteUrls(request);
       return ok(
         'Your orders.',
         orders.rows(customer.id_customer).map((row) => toOrderRow(row, urls)),
@@ -340,7 +240,7 @@ export async function orderRoutes(
       if (!customer) return refused('Unknown customer.', []);
       const group = request.body.listtype as OrderGroupCode;
       if (!ORDER_GROUPS.includes(group)) return refused('Unknown order group.', []);
-      const urls = urlsOf(request);
+      const urls = ctx.siteUrls(request);
       const rows = orders.groupRowsOf(customer.id_customer, group, localDate(ctx.now()));
       return ok(
         'Orders of this group.',

@@ -9,7 +9,7 @@ import type {
 import { setOrderStatus } from '../../commands/set-order-status.ts';
 import { addDays, localDate } from '../../lib/dates.ts';
 import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
-import { STANDARD_DELIVERY_DAYS } from './index.ts';
+import { STANDARD_DELIVERY_DAYS } from './lines.ts';
 
 let server: TestServer;
 let ordinary: number;
@@ -147,6 +147,26 @@ describe('Customer_api/create_customer_order', () => {
     });
   });
 
+  it('stores every one of many orders placed at once, each with its own number and lines', async () => {
+    const remarks = Array.from({ length: 30 }, (_, index) => `order ${index}`);
+    const receipts = await Promise.all(
+      remarks.map(async (remark) => {
+        const reply = await place(order([productLine({ remarks: remark })]));
+        expect(reply.success).toBe(true);
+        return reply.responseData!;
+      }),
+    );
+    expect(new Set(receipts.map((receipt) => receipt.orderno)).size).toBe(30);
+    expect(
+      receipts.map(
+        (receipt) =>
+          (server.app.korvane.orders.storedLines(Number(receipt.id_order)) as CartItem[]).map(
+            (line) => line.remarks,
+          )[0],
+      ),
+    ).toEqual(remarks);
+  });
+
   it('gives consecutive orders different numbers', async () => {
     const first = (await place(order([productLine()]))).responseData!.orderno;
     const second = (await place(order([productLine()]))).responseData!.orderno;
@@ -231,6 +251,75 @@ describe('Customer_api/create_customer_order', () => {
     const before = [count('orders'), count('order_lines')];
     expect(await place(order(lines as CartItem[], takenBy))).toEqual({ success: false, message });
     expect([count('orders'), count('order_lines')]).toEqual(before);
+  });
+
+  it.each([
+    ['infinity', '1e999'],
+    ['minus infinity', '-1e999'],
+    ['a negative number', '-77'],
+    ['the largest safe integer', String(Number.MAX_SAFE_INTEGER)],
+    ['a fraction', '2.5'],
+    ['another kind', '1'],
+    ['a text', '"abc"'],
+  ])('refuses an order_for of %s and stores nothing', async (_case, orderFor) => {
+    const before = [count('orders'), count('order_lines')];
+    const body = JSON.stringify(order([productLine()])).replace(
+      '"order_for":2',
+      `"order_for":${orderFor}`,
+    );
+    expect(await place(body)).toEqual({
+      success: false,
+      message: 'This kind of order is not offered.',
+    });
+    expect([count('orders'), count('order_lines')]).toEqual(before);
+  });
+
+  it.each([
+    ['the number 2', 2],
+    ['the text "2"', '2'],
+    ['nothing', undefined],
+  ])('takes an order_for of %s as an order for the own branch', async (_case, orderFor) => {
+    const body = order([productLine()]);
+    const reply = await place({ ...body, cusdetails: { ...body.cusdetails, order_for: orderFor } });
+    expect(reply.success).toBe(true);
+    const stored = server.db
+      .prepare('SELECT order_for FROM orders WHERE order_no = ?')
+      .pluck()
+      .get(reply.responseData!.orderno);
+    expect(stored).toBe(2);
+  });
+
+  it.each([
+    ['an outside address', 'https://elsewhere.example/site/media/designs/RG-0001.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a site address of no picture', 'http://korvane.test/site/media/designs/RG-9999.jpg'],
+    ['a site address climbing out', 'http://korvane.test/site/media/../../../etc/passwd'],
+    [
+      'an upload address of no photo name',
+      'http://korvane.test/site/assets/images/customorder/x.php',
+    ],
+    ['a number', 5],
+  ])('refuses a line picture that is %s', async (_case, picture) => {
+    const before = [count('orders'), count('order_lines')];
+    expect(await place(order([productLine({ prodefaultimg: picture as string })]))).toEqual({
+      success: false,
+      message: "Line 1: the picture is not one of the firm's pictures.",
+    });
+    expect([count('orders'), count('order_lines')]).toEqual(before);
+  });
+
+  it.each([
+    ["a design's main picture", 'http://korvane.test/site/media/designs/RG-0001.jpg'],
+    ['an uploaded photo', 'http://korvane.test/site/assets/images/customorder/1718530000009.jpg'],
+    ['the empty text', ''],
+    ['null', null],
+  ])('takes a line picture that is %s', async (_case, picture) => {
+    const reply = await place(order([productLine({ prodefaultimg: picture })]));
+    expect(reply.success).toBe(true);
+    const [row] = (await allOrders()).filter(
+      (line) => line.orderno === reply.responseData!.orderno,
+    );
+    expect(row!.image).toBe(picture || 'http://korvane.test/site/assets/images/no-image.png');
   });
 
   it('refuses a body whose lines are not objects with a 400', async () => {
@@ -341,6 +430,56 @@ describe('order lists and the order summary', () => {
     expect(
       envelopeOf(await server.get('/api/Customer_api/branch_dashboarddetails?userid=9999')).success,
     ).toBe(false);
+  });
+
+  it('lists only the newest 1000 lines of a customer with more', async () => {
+    const idCustomer = server.seed.customers.showtype.id;
+    const line = {
+      idProduct: '1',
+      productCode: 'RG-0001',
+      productName: 'Ring',
+      sizeLabel: '',
+      weightLabel: '',
+      qty: 1,
+      isUrgent: 0,
+      isCustom: 0,
+      deliveryDate: today,
+      remarks: '',
+      image: null,
+      lineJson: '{}',
+    };
+    const numbers = server.db.transaction(() =>
+      Array.from(
+        { length: 1010 },
+        () =>
+          server.app.korvane.orders.create({
+            idCustomer,
+            idBranch: 1,
+            orderFor: 2,
+            idState: null,
+            idCity: null,
+            idCountry: 101,
+            orderDate: today,
+            createdAt: TEST_NOW.toISOString(),
+            lines: [line],
+          }).orderNo,
+      ),
+    )();
+    const newestFirst = [...numbers].reverse().slice(0, 1000);
+    const all = await allOrders(idCustomer);
+    expect(all.map((row) => row.orderno)).toEqual(newestFirst);
+    const pending = envelopeOf<OrderRow[]>(
+      await server.post('/api/Customer_api/read_dashListData', {
+        userid: idCustomer,
+        listtype: 'PD',
+      }),
+    ).responseData!;
+    expect(pending.map((row) => row.orderno)).toEqual(newestFirst);
+    // The summary still counts every line.
+    const counts = envelopeOf<DashboardCounts>(
+      await server.get(`/api/Customer_api/branch_dashboarddetails?userid=${idCustomer}`),
+    ).responseData!;
+    expect(counts.allorders.todayorder).toBeGreaterThanOrEqual(1010);
   });
 
   it('shows a customer with no orders an empty history', async () => {

@@ -1,23 +1,22 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { readdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { UploadRecord } from '../../../../src/models/api.ts';
 import type { AppContext } from '../../context.ts';
+import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { ok, refused } from '../../lib/envelope.ts';
-import { CUSTOM_ORDER_DIR, requestOrigin, SiteUrls } from '../../lib/urls.ts';
+import { PhotoStore } from '../../lib/photo-store.ts';
+import { pictureKind, UPLOAD_NAME } from '../../lib/photos.ts';
+import { CUSTOM_ORDER_DIR } from '../../lib/urls.ts';
 import { envelope, errorReplies } from '../../schemas.ts';
 
-/** The app names each photo by the time it was taken: digits, then ".jpg". */
-export const UPLOAD_NAME = /^[0-9]{1,20}\.jpg$/;
+const UPLOADS_PER_MINUTE = 120;
 
-export function pictureKind(content: Buffer): 'jpeg' | 'png' | null {
-  if (content.length >= 3 && content[0] === 0xff && content[1] === 0xd8 && content[2] === 0xff)
-    return 'jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (content.length >= png.length && png.every((byte, index) => content[index] === byte))
-    return 'png';
-  return null;
+/** A size as a customer reads it: whole megabytes, or kilobytes below one. */
+export function sizeText(bytes: number): string {
+  const mib = 1024 * 1024;
+  return bytes >= mib
+    ? `${Math.floor((bytes / mib) * 10) / 10} MB`
+    : `${Math.floor(bytes / 1024)} KB`;
 }
 
 export async function uploadRoutes(
@@ -26,6 +25,8 @@ export async function uploadRoutes(
 ): Promise<void> {
   const { settings } = ctx;
   await app.register(multipart, {
+    // An oversized photo is cut off and refused with an ordinary reply.
+    throwFileSizeLimit: false,
     limits: {
       fileSize: settings.uploadMaxBytes,
       files: 1,
@@ -35,18 +36,25 @@ export async function uploadRoutes(
       headerPairs: 50,
     },
   });
+  const uploads = new AttemptWindow(UPLOADS_PER_MINUTE, 60000);
+  const store = new PhotoStore(
+    settings.uploadDir,
+    settings.uploadMaxFiles,
+    settings.uploadMaxTotalBytes,
+    ctx.now,
+  );
+  await store.count();
 
+  // A refusal the customer should read is an ordinary reply; only a malformed request gets a 4xx.
   app.post(
     '/master_api/custom_orderimgupload',
     {
-      config: { rateLimit: { max: 120, timeWindow: 60000 } },
       schema: {
         response: {
           200: envelope({
             type: 'object',
             properties: { fileName: { type: 'string' }, imgurl: { type: 'string' } },
           }),
-          409: envelope(),
           ...errorReplies,
         },
       },
@@ -54,21 +62,31 @@ export async function uploadRoutes(
     async (request, reply) => {
       if (!request.isMultipart())
         return reply.code(415).send(refused('A multipart form with the photo was expected.'));
+      const wait = takeAttempt(ctx.now().getTime(), [uploads, request.ip]);
+      if (wait > 0) return refused(waitMessage(wait));
       let content: Buffer | null = null;
+      let truncated = false;
       let partName: string | null = null;
       let fieldName: string | null = null;
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          // The file part's declared type is not trusted; the content is checked below.
-          if (part.fieldname === 'cusproduct' && content === null) {
-            content = await part.toBuffer();
-            partName = part.filename;
-          } else {
-            part.file.resume();
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            // The file part's declared type is not trusted; the content is checked below.
+            if (part.fieldname === 'cusproduct' && content === null) {
+              content = await part.toBuffer();
+              truncated = part.file.truncated;
+              partName = part.filename;
+            } else {
+              part.file.resume();
+            }
+          } else if (part.fieldname === 'fileName' && typeof part.value === 'string') {
+            fieldName = part.value;
           }
-        } else if (part.fieldname === 'fileName' && typeof part.value === 'string') {
-          fieldName = part.value;
         }
+      } catch (error) {
+        // Only the form is read here: a failure without a status of its own is a broken form.
+        if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+        return reply.code(400).send(refused('The multipart form is malformed or incomplete.'));
       }
       if (content === null)
         return reply.code(400).send(refused('The photo is missing (form part "cusproduct").'));
@@ -76,24 +94,14 @@ export async function uploadRoutes(
       if (!UPLOAD_NAME.test(fileName)) {
         return reply.code(400).send(refused('The photo name must be digits followed by ".jpg".'));
       }
-      if (!pictureKind(content))
-        return reply.code(415).send(refused('Only JPEG or PNG photos are accepted.'));
-      const stored = await readdir(settings.uploadDir);
-      if (stored.length >= settings.uploadMaxFiles) {
-        return reply.code(413).send(refused('No more photos can be stored at the moment.'));
-      }
-      try {
-        // "wx": a name already taken is never overwritten, so nobody can replace another customer's photo.
-        await writeFile(path.join(settings.uploadDir, fileName), content, { flag: 'wx' });
-      } catch (error) {
-        if ((error as { code?: string }).code === 'EEXIST') {
-          return reply.code(409).send(refused('A photo with this name has already been uploaded.'));
-        }
-        throw error;
-      }
-      const urls = new SiteUrls(
-        requestOrigin(request, settings.publicUrl, `${settings.host}:${settings.port}`),
-      );
+      if (truncated)
+        return refused(`The photo is larger than ${sizeText(settings.uploadMaxBytes)}.`);
+      if (!pictureKind(content)) return refused('Only JPEG or PNG photos are accepted.');
+      const outcome = await store.store(fileName, content);
+      if (outcome === 'full')
+        return refused('No more photos can be stored at the moment. Please try again later.');
+      if (outcome === 'taken') return refused('A photo with this name has already been uploaded.');
+      const urls = ctx.siteUrls(request);
       const record: UploadRecord = { fileName, imgurl: urls.picture(CUSTOM_ORDER_DIR + fileName)! };
       return ok('Image uploaded.', record);
     },

@@ -1,0 +1,17 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The My Account screen. */
+export class MyAccountScreen {
+  readonly title: Locator;
+  readonly myOrders: Locator;
+
+  constructor(page: Page) {
+    const screen = page.locator('page-my-account');
+    this.title = screen.locator('ion-title').filter({ hasText: /^\s*My Account\s*$/ });
+    this.myOrders = screen.locator('ion-card ion-item').filter({ hasText: 'My Orders' });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toBeVisible();
+  }
+}

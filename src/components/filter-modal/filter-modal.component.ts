@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import type { Id, SizeOption, SubcategoryRecord, WeightOption } from '../../models/api';
+import { EventBus } from '../../platform/event-bus';
+import { CommonProvider } from '../../providers/common/common.provider';
+import {
+  choicePath,
+  chosenValue,
+  nextLevelCount,
+  optionRanges,
+  pathAfterChildren,
+  showsLevel,
+  showsWeightAndSize,
+} from './filter-modal.rules';
+
+/**
+ * One level of the search screen's chain of parent subcategories; it holds the next level.
+ * Every choice goes to the search screen as an event; the chain itself asks for no designs.
+ */
+@Component({
+  selector: 'app-filter-modal',
+  templateUrl: './filter-modal.component.html',
+  styleUrl: './filter-modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonSelect, IonSelectOption],
+})
+export class FilterModalPage {
+  private readonly common = inject(CommonProvider);
+  private readonly events = inject(EventBus);
+
+  /** This level's options. */
+  readonly categories = input<SubcategoryRecord[]>([]);
+  /** The id path of the level above (for the first level, the chosen subcategory's id). */
+  readonly subcategoryId = input<string | undefined>();
+  /** This level's number, shown in its label. */
+  readonly count = input<number | undefined>();
+
+  readonly stringData = signal('');
+  readonly subCategorylist = signal<SubcategoryRecord[]>([]);
+  readonly countcat = signal<number | undefined>(undefined);
+  readonly weight_range = signal<WeightOption[] | undefined>(undefined);
+  readonly size_range = signal<SizeOption[] | undefined>(undefined);
+
+  readonly shown = computed(() => showsLevel(this.categories(), this.subcategoryId(), this.count()));
+  readonly showsWeightAndSize = computed(() =>
+    showsWeightAndSize(this.subCategorylist(), this.weight_range(), this.size_range()),
+  );
+  /** Counts the choices made here; each one gets a level of its own under it, which starts fresh. */
+  private readonly choice = signal(0);
+  readonly nextLevel = computed(() => ({ choice: this.choice(), categories: this.subCategorylist() }));
+
+  protected readonly chosen = chosenValue;
+  protected readonly text = (id: Id) => String(id);
+
+  async parentsubcategoryChange(id: string): Promise<void> {
+    const choice = this.choice() + 1;
+    this.choice.set(choice);
+    this.countcat.set(nextLevelCount(this.count() ?? 0));
+    this.subCategorylist.set([]);
+    const path = choicePath(this.stringData(), this.subcategoryId() ?? '', id);
+    this.stringData.set(path);
+    let children: SubcategoryRecord[] | undefined;
+    try {
+      children = await this.common.getParentSubCategoryData1(path);
+    } catch {
+      // A failed read publishes nothing; the level keeps its longer path and hides what lay below.
+      return;
+    }
+    // The reply to a choice that a later one replaced is dropped; a reply without a list counts as failed.
+    if (choice !== this.choice() || !Array.isArray(children)) return;
+    this.events.publish('samplemodal:parentid', path);
+    this.subCategorylist.set(children);
+    const ranges = optionRanges(children);
+    if (ranges) {
+      this.weight_range.set(ranges.weight_range);
+      this.size_range.set(ranges.size_range);
+    }
+    this.stringData.set(pathAfterChildren(path, children));
+  }
+
+  weightChange(id: string): void {
+    this.events.publish('samplemodal:weightid', id);
+  }
+
+  sizeChange(id: string): void {
+    this.events.publish('samplemodal:size', id);
+  }
+}

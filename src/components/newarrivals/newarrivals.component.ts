@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { grid, list } from 'ionicons/icons';
+import type { Id, ProductRecord } from '../../models/api';
+import { Navigation } from '../../app/navigation';
+import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
+import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
+import { EventBus } from '../../platform/event-bus';
+import { Overlays } from '../../platform/overlays';
+import { CategoryProvider } from '../../providers/category-provider/category.provider';
+import { stockLabel } from '../homecollection/homecollection.rules';
+
+/** The designs marked new for the customer's show type, as a grid or a list, fetched once. */
+@Component({
+  selector: 'app-newarrivals',
+  templateUrl: './newarrivals.component.html',
+  styleUrl: './newarrivals.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonCard, ImageCacheDirective],
+})
+export class NewarrivalsComponent {
+  private readonly catalogue = inject(CategoryProvider);
+  private readonly nav = inject(Navigation);
+  private readonly overlays = inject(Overlays);
+
+  readonly productItems = signal<ProductRecord[]>([]);
+  /** false: two-column grid; true: one-column list. */
+  readonly checkStatus = signal(false);
+
+  protected readonly stockLabel = stockLabel;
+  protected readonly picture = pictureOrPlaceholder;
+
+  constructor() {
+    addIcons({ grid, list });
+    inject(EventBus).subscribe(
+      'collection:updated',
+      (products) => {
+        if (products !== undefined && products !== null) this.productItems.set(products);
+      },
+      inject(DestroyRef),
+    );
+    afterNextRender(() => void this.load());
+  }
+
+  grid(): void {
+    this.checkStatus.set(true);
+  }
+
+  listgrid(): void {
+    this.checkStatus.set(false);
+  }
+
+  async openProductdetails(id: Id): Promise<void> {
+    await this.nav.push('ProductDetailPage', { proid: id });
+  }
+
+  private async load(): Promise<void> {
+    const loading = this.overlays.loading('Please wait...');
+    try {
+      const designs = await this.catalogue.getNewArrivalsData();
+      if (Array.isArray(designs)) this.productItems.update((shown) => [...shown, ...designs]);
+    } catch {
+      // A failed read leaves "No item to display".
+    } finally {
+      await loading.dismiss();
+    }
+  }
+}

@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ForgotPasswordBody, PasswordForm, PasswordResetRecord, ResetPasswordBody } from '../../models/api';
+import { Navigation } from '../../app/navigation';
+import { PasswordFieldsComponent } from '../../components/password-fields/password-fields.component';
+import { Overlays } from '../../platform/overlays';
+import { MOBILE_RULES, passwordForm, validity } from '../../providers/common/account-forms';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { sendFormRequest } from '../../providers/common/form-request';
+
+/** The customer record of the first step's reply, when it is a success that carries one. */
+function resetRecord(reply: { success: boolean; responsedata?: unknown }): PasswordResetRecord | null {
+  const record = reply.success === true ? reply.responsedata : null;
+  return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as PasswordResetRecord) : null;
+}
+
+/** Two steps on one screen: the registered mobile number, then the new password for that customer. */
+@Component({
+  selector: 'page-forgot-pass',
+  templateUrl: './forgot-pass.page.html',
+  styleUrl: './forgot-pass.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    PasswordFieldsComponent,
+  ],
+})
+export class ForgotPassPage {
+  private readonly common = inject(CommonProvider);
+  private readonly nav = inject(Navigation);
+  private readonly overlays = inject(Overlays);
+
+  readonly forgotpasswordForm = new FormGroup({
+    mobileno: new FormControl('', { nonNullable: true, validators: MOBILE_RULES }),
+  });
+  readonly resetpasswordForm = passwordForm();
+  readonly mobileValid = validity(this.forgotpasswordForm);
+  readonly passwordValid = validity(this.resetpasswordForm);
+  /** false: the mobile-number form; true: the new-password form. */
+  readonly resetpass = signal(false);
+  /** The first step's record, kept in memory only and sent back whole. */
+  userdetails: PasswordResetRecord | undefined;
+  readonly errorMessage = signal('');
+  readonly isDisabled = signal(false);
+  readonly submitted = signal(false);
+
+  async onSubmit(values: ForgotPasswordBody): Promise<void> {
+    this.submitted.set(true);
+    if (!this.forgotpasswordForm.valid) return;
+    const body: ForgotPasswordBody = { mobileno: values.mobileno };
+    await sendFormRequest(this, this.overlays, 'Please wait...', () => this.common.checkForgotpassword(JSON.stringify(body)), (reply) => {
+      this.errorMessage.set(reply.message);
+      // Without a record there is nothing to send back, so the mobile-number form stays.
+      const record = resetRecord(reply);
+      if (record) {
+        this.userdetails = record;
+        this.resetpass.set(true);
+      }
+      this.isDisabled.set(false);
+    });
+  }
+
+  async onPasswordreset(values: PasswordForm): Promise<void> {
+    this.submitted.set(true);
+    if (!this.resetpasswordForm.valid || !this.userdetails) return;
+    const body: ResetPasswordBody = { passworddata: values, userdata: this.userdetails };
+    await sendFormRequest(this, this.overlays, 'Please wait...', () => this.common.resetpassword(JSON.stringify(body)), async (reply) => {
+      this.errorMessage.set(reply.message);
+      if (reply.success === true) {
+        this.resetpass.set(false);
+        await this.nav.setRoot('LoginPage');
+      }
+      this.isDisabled.set(false);
+    });
+  }
+
+  async login(): Promise<void> {
+    await this.nav.setRoot('LoginPage');
+  }
+
+  async register(): Promise<void> {
+    await this.nav.push('RegisterPage');
+  }
+}

@@ -1,0 +1,247 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { CategoryRecord, SubcategoryRecord } from '../../models/api';
+import { settle, setUpTest } from '../../testing/harness';
+import { productRecord } from '../../testing/product-record';
+import { SampleModalPage } from './sample-modal.page';
+
+const API = 'http://api.test/';
+const CATEGORIES_URL = `${API}Master_api/readactive_category`;
+const SUBCATEGORIES_URL = `${API}Master_api/readall_subcategorybycatid?id_category=`;
+const CHILDREN_URL = `${API}Master_api/readall_subcategorybysubid?id_parent_subcategory=`;
+const SEARCH_URL = `${API}Master_api/readall_app_filterproduct`;
+
+const category = (id: number, name: string): CategoryRecord => ({ id_category: id, name, imgurl: null, is_new: 0, is_stock_avail: 1 });
+const level = (id: number | string, name: string, extra: Partial<SubcategoryRecord> = {}): SubcategoryRecord => ({
+  id_subcategory: id,
+  name,
+  imgurl: null,
+  ...extra,
+});
+const RINGS = category(1, 'Rings');
+const NECKLACES = category(2, 'Necklaces');
+const BRIDAL = level(7, 'Bridal Necklaces');
+const CHOKERS = level(8, 'Chokers');
+const STONE = level(3, 'Stone Rings');
+const TEMPLE = level(31, 'Temple Work', {
+  weight: [{ id_weight: 3, weight: '8 - 15 g' }],
+  size: [{ id_size: 11, size: '16 in' }],
+});
+const ANTIQUE = level(40, 'Antique Finish', {
+  weight: [{ id_weight: 4, weight: '15 - 30 g' }],
+  size: [{ id_size: 12, size: '18 in' }],
+});
+const FOUND = [productRecord({ id_product: 88, code: 'NK-088', sizeorlen: '18 in' })];
+
+const envelope = (responseData: unknown) => JSON.stringify({ success: true, message: '', responseData });
+
+async function open(args: { type?: number } = {}) {
+  const platform = await setUpTest();
+  const updates = platform.published('collection:updated');
+  const modal = await platform.nav.presentModal(SampleModalPage, args);
+  let result: unknown = 'not dismissed';
+  void modal.result.then((data) => (result = data));
+  const fixture = TestBed.createComponent(SampleModalPage);
+  if (args.type !== undefined) fixture.componentRef.setInput('type', args.type);
+  await settle(fixture);
+  const view = fixture.nativeElement as HTMLElement;
+
+  const all = () => [...view.querySelectorAll<HTMLElement & { label?: string; value?: unknown }>('ion-select')];
+  const select = (label: string) => {
+    const found = all().filter((el) => el.label === label);
+    if (found.length !== 1) throw new Error(`${found.length} selects labelled ${label}`);
+    return found[0]!;
+  };
+  const reply = async (url: string, body: unknown) => {
+    platform.http.expectOne(url).flush(envelope(body));
+    await settle(fixture);
+  };
+  const choose = async (label: string, value: string) => {
+    select(label).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await settle(fixture);
+  };
+  const pick = async (label: string, value: string, url: string, body: unknown) => {
+    await choose(label, value);
+    await reply(url, body);
+  };
+  // The close button shows only its icon.
+  const button = (name: string) =>
+    name === 'Close'
+      ? view.querySelector<HTMLElement>('ion-header ion-button:has(ion-icon[name="close"])')!
+      : [...view.querySelectorAll<HTMLElement>('ion-content ion-button')].find((b) => b.textContent?.trim() === name)!;
+  const tap = async (name: string) => {
+    button(name).click();
+    await settle(fixture);
+  };
+  /** Taps "Submit" and gives the search request. */
+  const submit = async (): Promise<TestRequest> => {
+    await tap('Submit');
+    return platform.http.expectOne(SEARCH_URL);
+  };
+  const answer = async (req: TestRequest, body: unknown) => {
+    req.flush(envelope(body));
+    await settle(fixture);
+  };
+  const labels = () => all().map((el) => el.label);
+  const options = (label: string) => [...select(label).querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());
+  await reply(CATEGORIES_URL, [RINGS, NECKLACES]);
+  return { ...platform, fixture, view, select, choose, pick, reply, tap, submit, answer, labels, options, updates, result: () => result };
+}
+
+describe('SampleModalPage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('loads the categories under "Please wait..." and shows the chain only once a subcategory has children', async () => {
+    const h = await open();
+    expect(h.overlays.loadingMessages).toEqual(['Please wait...']);
+    expect(h.overlays.openLoadings).toBe(0);
+    expect(h.view.querySelector('ion-title')?.textContent?.trim()).toBe('Filter');
+    expect(h.options('Category')).toEqual(['Rings', 'Necklaces']);
+    expect(h.labels()).toEqual(['Category', 'Subcategory']);
+
+    await h.pick('Category', '2', `${SUBCATEGORIES_URL}2`, [BRIDAL, CHOKERS]);
+    expect(h.options('Subcategory')).toEqual(['Bridal Necklaces', 'Chokers']);
+    await h.pick('Subcategory', '8', `${CHILDREN_URL}8`, []);
+    expect(h.labels()).toEqual(['Category', 'Subcategory']);
+    await h.pick('Subcategory', '7', `${CHILDREN_URL}7`, [TEMPLE]);
+    expect(h.labels()).toEqual(['Category', 'Subcategory', 'Subcategory1']);
+  });
+
+  it('takes the overlay down when the categories cannot be read', async () => {
+    const platform = await setUpTest();
+    const fixture = TestBed.createComponent(SampleModalPage);
+    await settle(fixture);
+    platform.http.expectOne(CATEGORIES_URL).flush('', { status: 502, statusText: 'Bad Gateway' });
+    await settle(fixture);
+    expect(platform.overlays.openLoadings).toBe(0);
+  });
+
+  it('sends only the empty weight and size, show type 1 and an empty parent when nothing is chosen', async () => {
+    const h = await open();
+    const req = await h.submit();
+    expect(req.request.body).toBe('{"weight":[],"size":[],"show_type":1,"id_subcategory1":""}');
+    await h.answer(req, []);
+  });
+
+  describe.each([
+    ['from the side menu (no type)', {}, { result: FOUND, published: [] }],
+    ['from "Filter" (type 1)', { type: 1 }, { result: undefined, published: [[FOUND]] }],
+  ])('opened %s', (_case, args, expected) => {
+    it('searches by everything chosen in the chain, the last parent chosen included, and closes', async () => {
+      const h = await open(args);
+      await h.pick('Category', '2', `${SUBCATEGORIES_URL}2`, [BRIDAL, CHOKERS]);
+      await h.pick('Subcategory', '7', `${CHILDREN_URL}7`, [TEMPLE, level(32, 'Kundan')]);
+      await h.pick('Subcategory1', '31', `${CHILDREN_URL}7,31`, [ANTIQUE]);
+      await h.choose('Weight', '3');
+      await h.pick('Subcategory2', '40', `${CHILDREN_URL}7,31,40`, []);
+      await h.choose('Size', '11');
+
+      const req = await h.submit();
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toBe(
+        '{"id_category":"2","id_subcategory":"7","weight":"3","size":"11","show_type":1,"id_subcategory1":"40"}',
+      );
+      expect(h.overlays.openLoadings).toBe(1);
+      await h.answer(req, FOUND);
+      expect(h.overlays.openLoadings).toBe(0);
+      expect(h.result()).toEqual(expected.result);
+      expect(h.updates).toEqual(expected.published);
+      expect(h.nav.modal).toBeUndefined();
+    });
+
+    it('stays open and publishes nothing when the search fails', async () => {
+      const h = await open(args);
+      const req = await h.submit();
+      req.flush('', { status: 500, statusText: 'Server Error' });
+      await settle(h.fixture);
+      expect(h.overlays.openLoadings).toBe(0);
+      expect(h.result()).toBe('not dismissed');
+      expect(h.updates).toEqual([]);
+      expect(h.nav.modal).toBeDefined();
+    });
+
+    it('closes with nothing and publishes nothing from the close button', async () => {
+      const h = await open(args);
+      await h.tap('Close');
+      expect(h.result()).toBeUndefined();
+      expect(h.updates).toEqual([]);
+      expect(h.nav.modal).toBeUndefined();
+    });
+  });
+
+  it('drops the subcategory, chain, weight and size of the old category when another is chosen', async () => {
+    const h = await open();
+    await h.pick('Category', '2', `${SUBCATEGORIES_URL}2`, [BRIDAL]);
+    await h.pick('Subcategory', '7', `${CHILDREN_URL}7`, [TEMPLE]);
+    await h.pick('Subcategory1', '31', `${CHILDREN_URL}7,31`, [ANTIQUE]);
+    await h.choose('Weight', '4');
+    await h.choose('Size', '12');
+
+    await h.choose('Category', '1');
+    expect(h.select('Subcategory').value).toBeNull();
+    expect(h.options('Subcategory')).toEqual([]);
+    expect(h.labels()).toEqual(['Category', 'Subcategory']);
+    await h.reply(`${SUBCATEGORIES_URL}1`, [STONE]);
+    expect(h.options('Subcategory')).toEqual(['Stone Rings']);
+
+    const req = await h.submit();
+    expect(req.request.body).toBe('{"id_category":"1","weight":[],"size":[],"show_type":1,"id_subcategory1":""}');
+    await h.answer(req, []);
+  });
+
+  it('drops the chain, weight and size of the old subcategory and starts the chain from the new one', async () => {
+    const h = await open();
+    await h.pick('Category', '2', `${SUBCATEGORIES_URL}2`, [BRIDAL, CHOKERS]);
+    await h.pick('Subcategory', '7', `${CHILDREN_URL}7`, [TEMPLE]);
+    await h.pick('Subcategory1', '31', `${CHILDREN_URL}7,31`, [ANTIQUE]);
+    await h.choose('Weight', '4');
+
+    await h.pick('Subcategory', '8', `${CHILDREN_URL}8`, [level(50, 'Choker Sets')]);
+    expect(h.labels()).toEqual(['Category', 'Subcategory', 'Subcategory1']);
+    // The new chain's path starts from the new subcategory.
+    await h.pick('Subcategory1', '50', `${CHILDREN_URL}8,50`, []);
+
+    const req = await h.submit();
+    expect(req.request.body).toBe('{"id_category":"2","id_subcategory":"8","weight":[],"size":[],"show_type":1,"id_subcategory1":"50"}');
+    await h.answer(req, []);
+  });
+
+  it('shows the subcategories of the category chosen last whatever order the replies come in', async () => {
+    const h = await open();
+    await h.choose('Category', '1');
+    await h.choose('Category', '2');
+    const [rings, necklaces] = [h.http.expectOne(`${SUBCATEGORIES_URL}1`), h.http.expectOne(`${SUBCATEGORIES_URL}2`)];
+    necklaces.flush(envelope([BRIDAL]));
+    await settle(h.fixture);
+    rings.flush(envelope([STONE]));
+    await settle(h.fixture);
+    expect(h.options('Subcategory')).toEqual(['Bridal Necklaces']);
+
+    await h.choose('Subcategory', '7');
+    await h.choose('Subcategory', '8');
+    const [bridal, chokers] = [h.http.expectOne(`${CHILDREN_URL}7`), h.http.expectOne(`${CHILDREN_URL}8`)];
+    chokers.flush(envelope([]));
+    await settle(h.fixture);
+    bridal.flush(envelope([TEMPLE]));
+    await settle(h.fixture);
+    expect(h.labels()).toEqual(['Category', 'Subcategory']);
+  });
+
+  it('keeps the last choice reported when an event comes without one, and stops listening once closed', async () => {
+    const h = await open();
+    h.events.publish('samplemodal:parentid', '7,31');
+    h.events.publish('samplemodal:weightid', '3');
+    h.events.publish('samplemodal:size', 11);
+    h.events.publish('samplemodal:parentid', '');
+    h.events.publish('samplemodal:weightid', '');
+    h.events.publish('samplemodal:size', undefined as unknown as string);
+    const screen = h.fixture.componentInstance;
+    expect([screen.parentcat_id(), screen.weights(), screen.sizes()]).toEqual(['31', '3', 11]);
+
+    h.fixture.destroy();
+    h.events.publish('samplemodal:parentid', '7,99');
+    h.events.publish('samplemodal:weightid', '6');
+    h.events.publish('samplemodal:size', '13');
+    expect([screen.parentcat_id(), screen.weights(), screen.sizes()]).toEqual(['31', '3', 11]);
+  });
+});

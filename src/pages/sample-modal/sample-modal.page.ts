@@ -1,0 +1,164 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { CategoryRecord, Id, ProductRecord, SubcategoryRecord } from '../../models/api';
+import { Navigation } from '../../app/navigation';
+import { FilterModalPage } from '../../components/filter-modal/filter-modal.component';
+import { chosenValue, lastPathId } from '../../components/filter-modal/filter-modal.rules';
+import { EventBus } from '../../platform/event-bus';
+import { Overlays } from '../../platform/overlays';
+import { CommonProvider } from '../../providers/common/common.provider';
+import { OptionChoice, isReported, searchQuery } from './sample-modal.rules';
+
+/**
+ * The search screen, a modal over the Products screen: category, subcategory and the chain of
+ * parent subcategories with weight and size. Without a `type` it hands the designs found back when
+ * it closes; with one it publishes them itself.
+ */
+@Component({
+  selector: 'page-sample-modal',
+  templateUrl: './sample-modal.page.html',
+  styleUrl: './sample-modal.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    FilterModalPage,
+  ],
+})
+export class SampleModalPage {
+  private readonly common = inject(CommonProvider);
+  private readonly nav = inject(Navigation);
+  private readonly overlays = inject(Overlays);
+  private readonly events = inject(EventBus);
+
+  /** 1 when opened by the Products screen's "Filter"; none from the side menu. */
+  readonly type = input<number | undefined>();
+
+  readonly categorylist = signal<CategoryRecord[]>([]);
+  readonly subcategorylist = signal<SubcategoryRecord[]>([]);
+  readonly subcategorylist1 = signal<SubcategoryRecord[]>([]);
+  readonly categoryId = signal<string | undefined>(undefined);
+  readonly subCategoryId = signal<string | undefined>(undefined);
+  readonly parentcat_id = signal('');
+  readonly weights = signal<OptionChoice>([]);
+  readonly sizes = signal<OptionChoice>([]);
+
+  /** Counts the subcategory choices: each one gets a chain of its own, which starts fresh. */
+  private readonly chainRun = signal(0);
+  readonly chain = computed(() => ({ run: this.chainRun(), categories: this.subcategorylist1() }));
+
+  protected readonly chosen = chosenValue;
+  protected readonly text = (id: Id) => String(id);
+
+  constructor() {
+    addIcons({ close });
+    // Subscriptions end when the modal is dismissed and the screen destroyed.
+    const lifetime = inject(DestroyRef);
+    this.events.subscribe('samplemodal:parentid', (path) => {
+      if (isReported(path)) this.parentcat_id.set(lastPathId(path));
+    }, lifetime);
+    this.events.subscribe('samplemodal:weightid', (id) => {
+      if (isReported(id)) this.weights.set(id);
+    }, lifetime);
+    this.events.subscribe('samplemodal:size', (id) => {
+      if (isReported(id)) this.sizes.set(id);
+    }, lifetime);
+    afterNextRender(() => void this.loadCategories());
+  }
+
+  async categoryChange(id: string): Promise<void> {
+    this.categoryId.set(id);
+    // A new category drops what was chosen under the old one, so a search never mixes the two.
+    this.subCategoryId.set(undefined);
+    this.subcategorylist.set([]);
+    this.clearChain();
+    try {
+      const reply = await this.common.getsubCategoryFilterData(id);
+      if (this.categoryId() === id && Array.isArray(reply.responseData)) this.subcategorylist.set(reply.responseData);
+    } catch {
+      // A failed read shows nothing of its own.
+    }
+  }
+
+  async subcategoryChange(id: string): Promise<void> {
+    this.subCategoryId.set(id);
+    this.clearChain();
+    try {
+      const children = await this.common.getParentSubCategoryData(id);
+      if (this.subCategoryId() === id && Array.isArray(children)) this.subcategorylist1.set(children);
+    } catch {
+      // A failed read shows nothing of its own.
+    }
+  }
+
+  async submit(): Promise<void> {
+    const query = searchQuery({
+      categoryId: this.categoryId(),
+      subCategoryId: this.subCategoryId(),
+      parentcat_id: this.parentcat_id(),
+      weights: this.weights(),
+      sizes: this.sizes(),
+    });
+    const loading = this.overlays.loading('Please wait...');
+    let products: ProductRecord[] | undefined;
+    try {
+      products = await this.common.getfilterproduct(JSON.stringify(query));
+    } catch {
+      // The modal stays open, so the customer can search again or close it.
+      await loading.dismiss();
+      return;
+    }
+    await loading.dismiss();
+    if (this.type() === undefined || this.type() === null) {
+      await this.nav.dismissModal(products);
+    } else {
+      this.events.publish('collection:updated', products);
+      await this.nav.dismissModal();
+    }
+  }
+
+  async closeModal(): Promise<void> {
+    await this.nav.dismissModal();
+  }
+
+  private clearChain(): void {
+    this.subcategorylist1.set([]);
+    this.chainRun.update((run) => run + 1);
+    this.parentcat_id.set('');
+    this.weights.set([]);
+    this.sizes.set([]);
+  }
+
+  private async loadCategories(): Promise<void> {
+    const loading = this.overlays.loading('Please wait...');
+    try {
+      const categories = await this.common.getCategoryFilterData();
+      if (Array.isArray(categories)) this.categorylist.set(categories);
+    } catch {
+      // A failed read leaves the Category select empty.
+    } finally {
+      await loading.dismiss();
+    }
+  }
+}
