@@ -13,7 +13,8 @@ import { ScreenDelegate } from './screen-delegate';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavStackOutlet {
-  readonly root = input.required<Screen>();
+  /** The first screen; none while the app opens another one itself. */
+  readonly root = input<Screen>();
 
   constructor() {
     defineCustomElement();
@@ -22,6 +23,9 @@ export class NavStackOutlet {
     nav.delegate = delegate;
     inject(IonicNavStack).attach(nav, delegate);
     // Set before the element loads, which is when it shows its root.
-    effect(() => (nav.root = this.root()));
+    effect(() => {
+      const root = this.root();
+      if (root) nav.root = root;
+    });
   }
 }
