@@ -8,7 +8,15 @@ import { APP_DIR, ROOT, npmCommand, run } from './run.mjs';
 
 const STAMP = path.join(ROOT, 'dist', 'app', '.e2e-build.json');
 const INPUT_DIRS = ['src', 'public'];
-const INPUT_FILES = ['angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json', 'scripts/write-settings.mjs'];
+const INPUT_FILES = [
+  'angular.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'package-lock.json',
+  'scripts/write-settings.mjs',
+  'scripts/build.mjs',
+  'scripts/preload-initial.mjs',
+];
 // Rewritten from the environment on every build; the environment itself is hashed instead.
 const GENERATED = path.join('src', 'settings', 'settings.generated.ts');
 

@@ -2,6 +2,7 @@
 // metafile (stats.json), so they never disturb the build that the browser tests serve.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { preloadInitial } from '../preload-initial.mjs';
 import { ROOT } from '../run.mjs';
 
 export const BENCH_DIR = path.join(ROOT, 'dist', 'bench');
@@ -30,5 +31,7 @@ export async function buildProject(project) {
   const outputDir = path.join(BENCH_DIR, project);
   const ng = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   await quietly(process.execPath, [ng, 'build', project, '--stats-json', '--output-path', outputDir]);
+  // As the app's own build does.
+  preloadInitial(path.join(outputDir, 'browser'));
   return outputDir;
 }
