@@ -29,8 +29,10 @@ async function openDesign(page: Page, design: ProductDetail): Promise<ProductDet
 
 /** Taps "+ Add to Cart" and waits for the cart screen it leads to. */
 async function addToCart(page: Page, detail: ProductDetailScreen): Promise<CartScreen> {
-  await detail.add.click();
   const toast = page.locator('ion-toast');
+  // The toast of an add a moment before shows for 3000 ms; let it go so this one is the only one.
+  await expect(toast).toHaveCount(0);
+  await detail.add.click();
   await expect(toast).toHaveJSProperty('message', 'Item added to cart');
   await expect(toast).toHaveJSProperty('duration', 3000);
   await expect(toast).toHaveJSProperty('position', 'middle');
