@@ -55,7 +55,8 @@ test('the home slider holds its place, and asks for its first picture at once, b
   const firstSlide = () => [...priorities].filter(([url]) => FIRST_SLIDE.test(url)).map(([, priority]) => priority);
   const otherPictures = () => [...priorities].filter(([url]) => !FIRST_SLIDE.test(url)).map(([, priority]) => priority);
   expect(firstSlide()).toEqual(['High']);
-  expect(otherPictures().length).toBeGreaterThan(0);
+  // The other pictures are asked for a moment later, each at its own priority.
+  await expect.poll(() => otherPictures().length).toBeGreaterThan(0);
   expect(otherPictures().filter((priority) => priority === 'High' || priority === 'VeryHigh')).toEqual([]);
   expect(libraryAsked).toBe(false);
   const slider = page.locator('app-carousel');
