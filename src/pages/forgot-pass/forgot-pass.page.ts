@@ -19,11 +19,12 @@ import { Overlays } from '../../platform/overlays';
 import { MOBILE_RULES, passwordForm, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { sendFormRequest } from '../../providers/common/form-request';
+import { isJsonObject } from '../../models/json-object';
 
 /** The customer record of the first step's reply, when it is a success that carries one. */
 function resetRecord(reply: { success: boolean; responsedata?: unknown }): PasswordResetRecord | null {
   const record = reply.success === true ? reply.responsedata : null;
-  return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as PasswordResetRecord) : null;
+  return isJsonObject(record) ? (record as PasswordResetRecord) : null;
 }
 
 /** Two steps on one screen: the registered mobile number, then the new password for that customer. */

@@ -22,6 +22,7 @@ import { MOBILE_RULES, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { CurrentUserService } from '../../providers/common/current-user.service';
 import { sendFormRequest } from '../../providers/common/form-request';
+import { isJsonObject } from '../../models/json-object';
 
 export interface LoginValues {
   username: string;
@@ -32,7 +33,7 @@ export interface LoginValues {
 export function loggedInRecord(reply: ApiEnvelope<CurrentUser> | null | undefined): CurrentUser | null {
   if (!reply || reply.success !== true) return null;
   const record = reply.responsedata;
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? record : null;
+  return isJsonObject(record) ? record : null;
 }
 
 @Component({

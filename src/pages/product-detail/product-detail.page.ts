@@ -27,8 +27,9 @@ import { CartStore } from '../../providers/cart/cart.store';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { getEmptyProduct, setProductentry, sizeName, weightName, wholeQuantity } from './product-detail.rules';
+import { isJsonObject } from '../../models/json-object';
 
-const isRecord = (value: unknown): value is ProductDetail => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is ProductDetail => isJsonObject(value);
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** One design with its pictures and the choices that go into its cart line. */

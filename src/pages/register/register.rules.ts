@@ -1,4 +1,5 @@
 import type { DeviceInfo, Id, RegisterBody } from '../../models/api';
+import { isJsonObject } from '../../models/json-object';
 
 /** The registration form's values, in the form's order. */
 export interface RegisterValues {
@@ -22,7 +23,7 @@ export const REGISTER_COUNTRY = 101;
  * has not answered yet) the four device members go as null.
  */
 export function registerBody(values: RegisterValues, stored: unknown): RegisterBody {
-  const device = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Partial<DeviceInfo>) : null;
+  const device = isJsonObject(stored) ? (stored as Partial<DeviceInfo>) : null;
   return {
     username: values.username,
     password: values.password,

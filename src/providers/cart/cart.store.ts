@@ -2,8 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { CartItem, Id } from '../../models/api';
 import { DeviceStore } from '../../platform/device-store';
 import { MergeKey, mergeLine, sameKeyValue, steppedQuantity } from './cart.rules';
+import { isJsonObject } from '../../models/json-object';
 
-const isLine = (value: unknown): value is CartItem => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isLine = (value: unknown): value is CartItem => isJsonObject(value);
 
 /**
  * The one writer of the cart under "appcartitems". Lines are the JSON objects the adding screens

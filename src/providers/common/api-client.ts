@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { ApiEnvelope, UploadRecord } from '../../models/api';
+import { isJsonObject } from '../../models/json-object';
 import { SETTINGS } from '../../settings/settings';
 
 export type ApiFailureReason = 'connection' | 'status' | 'body' | 'no-user';
@@ -94,7 +95,7 @@ export class ApiClient {
     } catch {
       throw new ApiRequestError(path, 'body', reply.status);
     }
-    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+    if (!isJsonObject(envelope)) {
       throw new ApiRequestError(path, 'body', reply.status);
     }
     return envelope as ApiEnvelope<T>;

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { CurrentUser, Id } from '../../models/api';
 import { DeviceStore } from '../../platform/device-store';
 import { EventBus } from '../../platform/event-bus';
+import { isJsonObject } from '../../models/json-object';
 
 /**
  * The logged-in customer: the one writer of "appcurrentUser". Every read goes to the store
@@ -21,7 +22,7 @@ export class CurrentUserService {
   /** The stored record; missing, "null" or unreadable text means no one has logged in here. */
   record(): CurrentUser | undefined {
     const user: unknown = this.store.read('appcurrentUser');
-    return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as CurrentUser) : undefined;
+    return isJsonObject(user) ? (user as CurrentUser) : undefined;
   }
 
   isLoggedIn(): boolean {
