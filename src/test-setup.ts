@@ -25,3 +25,8 @@ if (!('IntersectionObserver' in window)) {
   }
   Object.defineProperty(window, 'IntersectionObserver', { value: NoIntersections });
 }
+
+if (!('decode' in HTMLImageElement.prototype)) {
+  // jsdom decodes nothing: a picture is ready as soon as it is asked.
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: () => Promise.resolve() });
+}

@@ -2,7 +2,6 @@
 // metafile (stats.json), so they never disturb the build that the browser tests serve.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { preloadInitial } from '../preload-initial.mjs';
 import { ROOT } from '../run.mjs';
 
 export const BENCH_DIR = path.join(ROOT, 'dist', 'bench');
@@ -27,11 +26,8 @@ function quietly(command, args) {
 
 /** Builds an application of angular.json; resolves with its output folder. */
 export async function buildProject(project) {
-  await quietly(process.execPath, [path.join(ROOT, 'scripts', 'write-settings.mjs')]);
   const outputDir = path.join(BENCH_DIR, project);
-  const ng = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  await quietly(process.execPath, [ng, 'build', project, '--stats-json', '--output-path', outputDir]);
-  // As the app's own build does.
-  preloadInitial(path.join(outputDir, 'browser'));
+  // The app's own build, so both sides are built as the app ships.
+  await quietly(process.execPath, [path.join(ROOT, 'scripts', 'build.mjs'), project, '--stats-json', '--output-path', outputDir]);
   return outputDir;
 }

@@ -60,6 +60,15 @@ describe('MyApp menu', () => {
       expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed('CustomorderPage')]);
     });
 
+    it('counts the custom order as the first screen shown once it is on screen', async () => {
+      history.replaceState(null, '', '/shop/#customorder');
+      const { nav, firstView } = await start({ firstView: 'pending' });
+      expect(firstView.shown()).toBe(false);
+      TestBed.inject(ApplicationRef).tick();
+      await vi.waitFor(() => expect(nav.roots).toHaveLength(1));
+      await vi.waitFor(() => expect(firstView.shown()).toBe(true));
+    });
+
     it.each(['/#customorder-old', '/#products', '/customorder'])('leaves %s on the home screen', async (address) => {
       history.replaceState(null, '', address);
       const { app, nav } = await start();
@@ -202,6 +211,16 @@ describe('MyApp hardware back button', () => {
     expect(ctx.nav.stack).toHaveLength(2);
     await pressAt(ctx, 1000);
     expect(ctx.device.exited).toBe(1);
+  });
+
+  it('asks for the published version only once the first screen is shown', async () => {
+    const ctx = await start({ firstView: 'pending' });
+    ctx.device.bridgeReady();
+    await settle();
+    ctx.http.expectNone(VERSION_URL);
+    ctx.firstView.markShown();
+    await settle();
+    ctx.http.expectOne(VERSION_URL);
   });
 
   it('is wired to the device once the bridge is ready', async () => {

@@ -6,6 +6,7 @@ import { HomePage } from '../pages/home/home.page';
 import { Clock } from '../platform/clock';
 import { Device } from '../platform/device';
 import { EventBus } from '../platform/event-bus';
+import { FirstView } from '../platform/first-view';
 import { Menu } from '../platform/menu';
 import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
@@ -52,6 +53,7 @@ export class MyApp {
   private readonly transitions = inject(Transitions);
   private readonly startup = inject(StartupService);
   private readonly expiry = inject(AccountExpiry);
+  private readonly firstView = inject(FirstView);
   private readonly start = startScreen(inject(DOCUMENT).location.href);
 
   /** The first root; none while another screen is opened at start (it loads on first use). */
@@ -94,7 +96,14 @@ export class MyApp {
 
     if (this.start !== 'HomePage') {
       const screen = this.start;
-      afterNextRender(() => void this.nav.setRoot(screen).catch(() => this.nav.setRoot('HomePage')));
+      afterNextRender(
+        () =>
+          void this.nav
+            .setRoot(screen)
+            // Nothing on this screen waits to be painted: it is shown once it is in place.
+            .then(() => this.firstView.markShown())
+            .catch(() => this.nav.setRoot('HomePage')),
+      );
     }
   }
 

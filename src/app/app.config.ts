@@ -10,6 +10,7 @@ import { DeviceStore } from '../platform/device-store';
 import { provideIonic } from '../platform/ionic-setup';
 import { SCREENS } from './navigation';
 import { SCREEN_TABLE } from './screens';
+import { prefetchForStartScreen } from './start-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,6 +20,8 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ hardwareBackButton: false }),
     provideHttpClient(withFetch()),
     { provide: SCREENS, useValue: SCREEN_TABLE },
+    // First, so that its request is on its way while the rest of start-up runs.
+    provideAppInitializer(prefetchForStartScreen),
     // Stored values are read synchronously, so they are loaded before the root component starts.
     provideAppInitializer(() => inject(DeviceStore).load()),
   ],

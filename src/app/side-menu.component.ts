@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { FirstView } from '../platform/first-view';
 import type { MenuItem } from './menu-table';
 import { MenuRows } from './menu-rows.component';
 
@@ -18,4 +19,8 @@ export class SideMenu {
   readonly items = input.required<MenuItem[]>();
   readonly selected = output<MenuItem>();
   readonly signIn = output<void>();
+
+  protected readonly opening = signal(false);
+  private readonly firstView = inject(FirstView);
+  protected readonly rowsWanted = computed(() => this.firstView.shown() || this.opening());
 }

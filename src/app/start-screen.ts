@@ -1,3 +1,6 @@
+import { DOCUMENT } from '@angular/common';
+import { inject } from '@angular/core';
+import { CarouselProvider } from '../providers/carousel-provider/carousel.provider';
 import type { ScreenName } from './screen-names';
 
 /**
@@ -6,4 +9,9 @@ import type { ScreenName } from './screen-names';
  */
 export function startScreen(address: string): ScreenName {
   return address.endsWith('#customorder') ? 'CustomorderPage' : 'HomePage';
+}
+
+/** Sends what the first screen reads first while the app is still starting: the home screen's slides. */
+export function prefetchForStartScreen(): void {
+  if (startScreen(inject(DOCUMENT).location.href) === 'HomePage') inject(CarouselProvider).prefetch();
 }

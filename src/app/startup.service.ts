@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { DeviceInfo, VersionRecord } from '../models/api';
 import { Device } from '../platform/device';
 import { DeviceStore } from '../platform/device-store';
+import { FirstView } from '../platform/first-view';
 import { Overlays } from '../platform/overlays';
 import { PushIds, PushService } from '../platform/push';
 import { CommonProvider } from '../providers/common/common.provider';
@@ -17,6 +18,7 @@ export class StartupService {
   private readonly device = inject(Device);
   private readonly push = inject(PushService);
   private readonly settings = inject(SETTINGS);
+  private readonly firstView = inject(FirstView);
 
   /** The installed version; 0 until the device reports it, and for good in a preview build. */
   app_version = '0';
@@ -38,7 +40,12 @@ export class StartupService {
     this.device.onNetworkLost(() => this.presentAlert('Turn on Wi-Fi or mobile data.', 'You are Offline'));
   }
 
+  /** Once the first screen is shown: the check's request must not hold that screen up. */
   checkVersion(): void {
+    void this.firstView.whenShown().then(() => this.compareVersions());
+  }
+
+  private compareVersions(): void {
     const installed = this.device.isNative()
       ? this.device.appVersion().then((version) => (this.app_version = version))
       : Promise.resolve(this.app_version);

@@ -1,7 +1,8 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { ActionSheetButton, AlertButton } from '@ionic/core/components';
 import { actionSheetController, alertController, loadingController, popoverController, toastController } from '@ionic/core/components';
 import { Device } from './device';
+import { FirstView } from './first-view';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -61,9 +62,9 @@ export class IonicOverlays extends Overlays {
 
   constructor() {
     super();
-    // Fetched once start-up has settled, so that the offline alert still opens with the network gone.
-    void inject(ApplicationRef)
-      .whenStable()
+    // Fetched once the first screen is shown, so that the offline alert still opens with the network gone.
+    void inject(FirstView)
+      .whenShown()
       .then(() => Object.keys(OVERLAY_ELEMENTS).forEach((kind) => this.define(kind as OverlayKind).catch(() => undefined)));
   }
 

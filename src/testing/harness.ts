@@ -17,7 +17,9 @@ import { FakeMenu, provideFakeMenu } from '../platform/menu.fake';
 import { FakeNavStack, provideFakeNavStack } from '../platform/nav-stack.fake';
 import { FakeOverlays, provideFakeOverlays } from '../platform/overlays.fake';
 import { FakePhotoFiles, provideFakePhotoFiles } from '../platform/photo-files.fake';
+import { FirstView } from '../platform/first-view';
 import { FakePictureEncoder, provideFakePictureEncoder } from '../platform/picture-encoder.fake';
+import { FakePicturePrefetch, provideFakePicturePrefetch } from '../platform/picture-prefetch.fake';
 import { FakePush, provideFakePush } from '../platform/push.fake';
 import type { AppSettings } from '../settings/settings';
 import { provideTestSettings } from '../settings/settings.fake';
@@ -35,6 +37,8 @@ export interface TestSetup {
   providers?: Provider[];
   /** The standalone view under test, when it has @defer blocks: their parts are resolved first. */
   view?: Type<unknown>;
+  /** Whether the first screen has been shown already (it has, unless a test says it is pending). */
+  firstView?: 'shown' | 'pending';
 }
 
 /** The platform fakes, the device store loaded, the HTTP test server and the event bus. */
@@ -50,6 +54,8 @@ export interface TestPlatform {
   encoder: FakePictureEncoder;
   camera: FakeCamera;
   photos: FakePhotoFiles;
+  prefetch: FakePicturePrefetch;
+  firstView: FirstView;
   store: DeviceStore;
   http: HttpTestingController;
   events: EventBus;
@@ -69,6 +75,7 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
   const encoder = new FakePictureEncoder();
   const camera = new FakeCamera();
   const photos = new FakePhotoFiles();
+  const prefetch = new FakePicturePrefetch();
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(setup.stored ?? {})) texts[key] = JSON.stringify(value);
   Object.assign(texts, setup.storedText);
@@ -89,6 +96,7 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
       provideFakePictureEncoder(encoder),
       provideFakeCamera(camera),
       provideFakePhotoFiles(photos),
+      provideFakePicturePrefetch(prefetch),
       provideTestSettings(setup.settings),
       { provide: SCREENS, useValue: SCREEN_TABLE },
       { provide: Slideshow, useValue: { start: async () => undefined } },
@@ -98,6 +106,8 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
   await TestBed.compileComponents();
   const store = TestBed.inject(DeviceStore);
   await store.load();
+  const firstView = TestBed.inject(FirstView);
+  if (setup.firstView !== 'pending') firstView.markShown();
   const events = TestBed.inject(EventBus);
   const lifetime = TestBed.inject(DestroyRef);
   return {
@@ -112,6 +122,8 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
     encoder,
     camera,
     photos,
+    prefetch,
+    firstView,
     store,
     events,
     http: TestBed.inject(HttpTestingController),

@@ -16,9 +16,9 @@ class RecordingSlideshow extends Slideshow {
   }
 }
 
-async function open() {
+async function open(firstView: 'shown' | 'pending' = 'shown') {
   const slideshow = new RecordingSlideshow();
-  const platform = await setUpTest({ providers: [{ provide: Slideshow, useValue: slideshow }] });
+  const platform = await setUpTest({ firstView, providers: [{ provide: Slideshow, useValue: slideshow }] });
   const fixture = TestBed.createComponent(CarouselComponent);
   await settle(fixture);
   const reply = async (respond: (req: TestRequest) => void) => {
@@ -48,6 +48,7 @@ describe('CarouselComponent', () => {
     pictures[0].dispatchEvent(new Event('load'));
     pictures[0].dispatchEvent(new Event('load'));
     pictures[1].dispatchEvent(new Event('load'));
+    await settle(h.fixture);
     expect(h.slideshow.started).toHaveLength(1);
     expect(h.slideshow.started[0].container).toBe(container);
     expect(h.slideshow.started[0].slides).toHaveLength(2);
@@ -75,12 +76,39 @@ describe('CarouselComponent', () => {
 
     const first = h.view.querySelector('img')!;
     first.dispatchEvent(new Event('error'));
+    await settle(h.fixture);
+    expect(h.slideshow.started).toHaveLength(1);
+  });
+
+  it('while the app starts, loads only the first picture, and ends the start once that picture is painted', async () => {
+    const h = await open('pending');
+    await h.reply((req) =>
+      req.flush(JSON.stringify({ success: true, responseData: [{ img: 'https://shop.example.com/s/1.jpg' }, { img: 'https://shop.example.com/s/2.jpg' }] })),
+    );
+    const pictures = [...h.view.querySelectorAll('swiper-slide img')];
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['https://shop.example.com/s/1.jpg', null]);
+    // Copying would compete with the first picture too.
+    expect(h.encoder.requests).toEqual([]);
+
+    pictures[0].dispatchEvent(new Event('load'));
+    await settle(h.fixture);
+    // Shown with the next painted frame, not before.
+    expect(h.firstView.shown()).toBe(false);
+    expect(h.slideshow.started).toEqual([]);
+
+    await new Promise((painted) => requestAnimationFrame(painted));
+    h.clock.advance(0);
+    await settle(h.fixture);
+    expect(h.firstView.shown()).toBe(true);
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['https://shop.example.com/s/1.jpg', 'https://shop.example.com/s/2.jpg']);
+    expect(h.encoder.requests).toEqual(['https://shop.example.com/s/1.jpg', 'https://shop.example.com/s/2.jpg']);
     expect(h.slideshow.started).toHaveLength(1);
   });
 
   it('starts the slide show at once when the first slide has no picture to wait for', async () => {
     const h = await open();
     await h.reply((req) => req.flush(JSON.stringify({ success: true, responseData: [{ img: '' }, { img: 'https://shop.example.com/s/2.jpg' }] })));
+    await settle(h.fixture);
     expect(h.slideshow.started).toHaveLength(1);
   });
 
@@ -95,11 +123,19 @@ describe('CarouselComponent', () => {
     ['an empty list', (req) => req.flush('{"success":true,"responseData":[]}')],
     ['a reply without a list', (req) => req.flush('{"success":false,"message":"none"}')],
     ['a failed read', (req) => req.error(new ProgressEvent('error'))],
-  ])('shows nothing and gives up its box after %s', async (_case, respond) => {
-    const h = await open();
+  ])('shows nothing, gives up its box and ends the start after %s', async (_case, respond) => {
+    const h = await open('pending');
     await h.reply(respond);
     expect(h.view.children).toHaveLength(0);
     expect(h.view.classList.contains('hidden')).toBe(true);
     expect(h.slideshow.started).toEqual([]);
+    expect(h.firstView.shown()).toBe(true);
+  });
+
+  it('ends the start when the home screen goes before its first picture', async () => {
+    const h = await open('pending');
+    h.fixture.destroy();
+    expect(h.firstView.shown()).toBe(true);
+    h.http.expectOne(SLIDES_URL);
   });
 });

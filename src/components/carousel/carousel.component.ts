@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -13,6 +14,7 @@ import {
 import type { SlideRecord } from '../../models/api';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
+import { FirstView } from '../../platform/first-view';
 import { CarouselProvider } from '../../providers/carousel-provider/carousel.provider';
 import { SLIDESHOW_OPTIONS, Slideshow } from './carousel.slideshow';
 
@@ -29,6 +31,7 @@ export class CarouselComponent {
   private readonly carousel = inject(CarouselProvider);
   private readonly slideshow = inject(Slideshow);
   private readonly injector = inject(Injector);
+  private readonly firstView = inject(FirstView);
   private readonly container = viewChild<ElementRef<HTMLElement>>('slider');
   private started = false;
 
@@ -42,11 +45,23 @@ export class CarouselComponent {
   protected readonly picture = pictureOrPlaceholder;
 
   constructor() {
-    afterNextRender(() => void this.load());
+    // Read at once: a reply asked for while the app started is often there before the first render.
+    void this.load();
+    // A screen that goes away before its first picture must not hold up what waits for it.
+    inject(DestroyRef).onDestroy(() => this.firstView.markShown());
   }
 
-  /** The slide show starts once the first slide's picture has been shown (or has failed). */
-  startSlideshow(): void {
+  /**
+   * The first slide's picture has loaded, failed or is not there to load: once it is on screen,
+   * the home screen has shown itself, and the slide show starts.
+   */
+  firstPictureDone(picture?: HTMLImageElement): void {
+    if (picture) this.firstView.markShownWhenPainted(picture);
+    else this.firstView.markShown();
+    void this.firstView.whenShown().then(() => this.startSlideshow());
+  }
+
+  private startSlideshow(): void {
     const container = this.container()?.nativeElement;
     if (this.started || !container) return;
     this.started = true;
@@ -62,12 +77,12 @@ export class CarouselComponent {
     }
     if (!Array.isArray(slides)) {
       this.failed.set(true);
+      this.firstView.markShown();
       return;
     }
     this.slides.set(slides);
-    // A first slide without a picture never loads one, so nothing would start the slide show.
-    if (slides.length > 0 && !slides[0].img) {
-      afterNextRender(() => this.startSlideshow(), { injector: this.injector });
-    }
+    if (slides.length === 0) this.firstView.markShown();
+    // A first slide without a picture never loads one, so nothing else would end the wait.
+    else if (!slides[0].img) afterNextRender(() => this.firstPictureDone(), { injector: this.injector });
   }
 }

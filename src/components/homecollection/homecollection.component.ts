@@ -12,6 +12,7 @@ import { CategoryRowsComponent } from '../category-rows/category-rows.component'
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';
+import { FirstView } from '../../platform/first-view';
 import { Overlays } from '../../platform/overlays';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
@@ -35,6 +36,7 @@ export class HomecollectionComponent {
   /** false: grid view; true: list view. */
   readonly checkStatus = signal(false);
 
+  protected readonly firstViewShown = inject(FirstView).shown;
   protected readonly stockLabel = stockLabel;
   protected readonly picture = pictureOrPlaceholder;
 

@@ -1,5 +1,17 @@
-import { DestroyRef, Directive, ElementRef, Renderer2, SecurityContext, effect, inject, input, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Renderer2,
+  SecurityContext,
+  booleanAttribute,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { FirstView } from '../../platform/first-view';
 import { ImageStore } from '../../platform/image-store';
 import { PictureEncoder } from '../../platform/picture-encoder';
 import { planFor } from './imagecache.rules';
@@ -8,16 +20,20 @@ import { planFor } from './imagecache.rules';
  * Shows a catalogue picture from its device copy, making the copy the first time the address
  * is seen: from the element's own download, encoded off the main thread. Put it on the picture
  * element in place of a plain src binding: `<img imageCache [src]="record.imgurl">`.
+ * While the app starts, only the first screen's `lead` picture loads; the others, and every
+ * copy, wait until that screen has been shown.
  */
 @Directive({ selector: '[imageCache]' })
 export class ImageCacheDirective {
   readonly src = input<string | null | undefined>();
+  readonly lead = input(false, { transform: booleanAttribute });
 
   private readonly element: HTMLImageElement = inject(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly store = inject(ImageStore);
   private readonly encoder = inject(PictureEncoder);
+  private readonly firstView = inject(FirstView);
   /** Bumped for every new address, so a slow answer for an old one is not shown. */
   private generation = 0;
 
@@ -34,6 +50,10 @@ export class ImageCacheDirective {
     const isCurrent = () => run === this.generation;
     const plan = planFor(address);
     if (plan.kind === 'none' || address == null) return;
+    if (!this.lead()) {
+      await this.firstView.whenShown();
+      if (!isCurrent()) return;
+    }
     if (plan.kind === 'direct') {
       this.show(address);
       return;
@@ -60,6 +80,9 @@ export class ImageCacheDirective {
 
     this.show(address, { readable: true });
     try {
+      await this.firstView.whenShown();
+      // Moved on meanwhile: the element now shows another picture, which must not be kept under this key.
+      if (!isCurrent()) return;
       const dataAddress = await this.encoder.copy(this.element);
       // A copy that comes after the element has moved on is still right for its own address.
       this.store.set(plan.key, dataAddress).catch(() => undefined);
