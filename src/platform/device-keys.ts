@@ -27,6 +27,8 @@ export interface DeviceKeys {
   callback: RouteEntry[];
   /** Paging position of the design list: the number of designs already shown, or 1. */
   product: number;
+  /** Set once the picture cache has kept its first copy on this device. */
+  picturecopies: true;
 }
 
 export type DeviceKey = keyof DeviceKeys;

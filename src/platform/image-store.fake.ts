@@ -17,6 +17,10 @@ export class FakeImageStore extends ImageStore {
   override async set(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
   }
+
+  override holdsCopies(): boolean {
+    return this.entries.size > 0;
+  }
 }
 
 export function provideFakeImageStore(store = new FakeImageStore()): Provider {

@@ -1,23 +1,45 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { UseStore, createStore, get, set } from 'idb-keyval';
+import { DeviceStore } from './device-store';
 
-/** The picture cache's own persistent store, in IndexedDB. */
-@Injectable({ providedIn: 'root' })
-export class ImageStore {
+/** The picture cache's own persistent store. */
+@Injectable({ providedIn: 'root', useFactory: () => new IdbImageStore(inject(DeviceStore)) })
+export abstract class ImageStore {
+  /** Opens the database; resolves once reads and writes can be made. */
+  abstract ready(): Promise<void>;
+  abstract get(key: string): Promise<string | undefined>;
+  abstract set(key: string, value: string): Promise<void>;
+  /**
+   * False until a copy has been kept on this device: before that, there is nothing to look up.
+   * Answered at once, while the database itself can take a while to open on a first start.
+   */
+  abstract holdsCopies(): boolean;
+}
+
+/** In IndexedDB; whether it holds anything yet is kept in the device store, which is read before the app starts. */
+export class IdbImageStore extends ImageStore {
   private store?: UseStore;
 
-  /** Opens the database; resolves once reads and writes can be made. */
-  async ready(): Promise<void> {
+  constructor(private readonly device: DeviceStore) {
+    super();
+  }
+
+  override async ready(): Promise<void> {
     this.store ??= createStore('korvane-images', 'pictures');
   }
 
-  async get(key: string): Promise<string | undefined> {
+  override async get(key: string): Promise<string | undefined> {
     await this.ready();
     return get<string>(key, this.store);
   }
 
-  async set(key: string, value: string): Promise<void> {
+  override async set(key: string, value: string): Promise<void> {
     await this.ready();
     await set(key, value, this.store);
+    if (!this.holdsCopies()) this.device.write('picturecopies', true);
+  }
+
+  override holdsCopies(): boolean {
+    return this.device.read('picturecopies') === true;
   }
 }

@@ -67,6 +67,18 @@ describe('ImageCacheDirective', () => {
     expect(encoder.requests).toEqual([]);
   });
 
+  it('on a device that has kept no copy yet, loads the picture without asking the store', async () => {
+    const reads = vi.spyOn(store, 'get');
+    const { img } = await showing(RING);
+    expect(img.getAttribute('src')).toBe(RING);
+    expect(img.getAttribute('crossorigin')).toBe('anonymous');
+    expect(reads).not.toHaveBeenCalled();
+
+    store.entries.set(CHAIN_KEY, 'data:image/jpeg;base64,Q0hBSU4=');
+    await showing(RING);
+    expect(reads).toHaveBeenCalledWith(RING_KEY);
+  });
+
   it('copies an uncopied picture once from its own anonymous load and shows the copy, on this element and on a later one', async () => {
     const first = await showing(RING);
     // The element loads the picture itself, readable for the copy and without cookies.

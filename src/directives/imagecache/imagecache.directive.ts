@@ -67,10 +67,13 @@ export class ImageCacheDirective {
       return;
     }
     let copy: string | undefined;
-    try {
-      copy = await this.store.get(plan.key);
-    } catch {
-      copy = undefined;
+    // Nothing kept yet (a first start): the database, slow to open then, need not be asked.
+    if (this.store.holdsCopies()) {
+      try {
+        copy = await this.store.get(plan.key);
+      } catch {
+        copy = undefined;
+      }
     }
     if (!isCurrent()) return;
     if (copy) {
