@@ -31,6 +31,8 @@ export class DeviceStore {
   private readonly backend = inject(STORAGE_BACKEND);
   private readonly values = new Map<string, string>();
   private writes: Promise<void> = Promise.resolve();
+  private markLoaded!: () => void;
+  private readonly loadedOnce = new Promise<void>((resolve) => (this.markLoaded = resolve));
 
   async load(): Promise<void> {
     const keys = await this.backend.keys();
@@ -39,6 +41,12 @@ export class DeviceStore {
     for (const [key, value] of entries) {
       if (value !== null) this.values.set(key, value);
     }
+    this.markLoaded();
+  }
+
+  /** Resolves once the stored values have been read: for what runs while the app is still starting. */
+  whenLoaded(): Promise<void> {
+    return this.loadedOnce;
   }
 
   /** The value under `key`, or null when it is missing or its text does not parse. */

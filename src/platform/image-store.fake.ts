@@ -18,7 +18,7 @@ export class FakeImageStore extends ImageStore {
     this.entries.set(key, value);
   }
 
-  override holdsCopies(): boolean {
+  override async holdsCopies(): Promise<boolean> {
     return this.entries.size > 0;
   }
 }

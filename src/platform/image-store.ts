@@ -11,9 +11,10 @@ export abstract class ImageStore {
   abstract set(key: string, value: string): Promise<void>;
   /**
    * False until a copy has been kept on this device: before that, there is nothing to look up.
-   * Answered at once, while the database itself can take a while to open on a first start.
+   * Answered as soon as the device store is read, while the database itself can take a while to
+   * open on a first start.
    */
-  abstract holdsCopies(): boolean;
+  abstract holdsCopies(): Promise<boolean>;
 }
 
 /** In IndexedDB; whether it holds anything yet is kept in the device store, which is read before the app starts. */
@@ -36,10 +37,11 @@ export class IdbImageStore extends ImageStore {
   override async set(key: string, value: string): Promise<void> {
     await this.ready();
     await set(key, value, this.store);
-    if (!this.holdsCopies()) this.device.write('picturecopies', true);
+    if (!(await this.holdsCopies())) this.device.write('picturecopies', true);
   }
 
-  override holdsCopies(): boolean {
+  override async holdsCopies(): Promise<boolean> {
+    await this.device.whenLoaded();
     return this.device.read('picturecopies') === true;
   }
 }

@@ -68,7 +68,7 @@ export class ImageCacheDirective {
     }
     let copy: string | undefined;
     // Nothing kept yet (a first start): the database, slow to open then, need not be asked.
-    if (this.store.holdsCopies()) {
+    if (await this.store.holdsCopies()) {
       try {
         copy = await this.store.get(plan.key);
       } catch {

@@ -36,7 +36,7 @@ export class PictureWarmup {
       this.prefetch.fetch(picture, { readable: false });
       return;
     }
-    const copy = this.store.holdsCopies() ? await this.store.get(plan.key).catch(() => undefined) : undefined;
+    const copy = (await this.store.holdsCopies()) ? await this.store.get(plan.key).catch(() => undefined) : undefined;
     if (!copy) this.prefetch.fetch(picture, { readable: true });
   }
 }
