@@ -40,16 +40,16 @@ export class FirstView {
   markShownWhenPainted(picture: HTMLImageElement): void {
     if (this.isShown()) return;
     if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')) {
-      const paints = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === picture)) done();
-      });
-      // Only the largest content so far is reported, and none after the first touch.
-      const unreported = this.clock.setTimeout(() => done(), PAINT_REPORT_WAIT_MS);
       const done = () => {
         paints.disconnect();
         this.clock.clearTimeout(unreported);
         this.markShown();
       };
+      const paints = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === picture)) done();
+      });
+      // Only the largest content so far is reported, and none after the first touch.
+      const unreported = this.clock.setTimeout(done, PAINT_REPORT_WAIT_MS);
       paints.observe({ type: 'largest-contentful-paint', buffered: true });
       return;
     }
