@@ -5,7 +5,7 @@ import { screenshotPath } from './support/server';
 
 const FIRST_SLIDE = /\/media\/sliders\/slide-1\.jpg$/;
 
-test('the home slider holds its place, and asks for its first picture at once, before its library', async ({ page }) => {
+test('the home slider holds its place, and asks for its first picture at once, before its library and the other pictures', async ({ page }) => {
   await page.addInitScript(() => {
     const counted = window as unknown as { layoutShift: number };
     counted.layoutShift = 0;
@@ -55,9 +55,8 @@ test('the home slider holds its place, and asks for its first picture at once, b
   const firstSlide = () => [...priorities].filter(([url]) => FIRST_SLIDE.test(url)).map(([, priority]) => priority);
   const otherPictures = () => [...priorities].filter(([url]) => !FIRST_SLIDE.test(url)).map(([, priority]) => priority);
   expect(firstSlide()).toEqual(['High']);
-  // The other pictures are asked for a moment later, each at its own priority.
-  await expect.poll(() => otherPictures().length).toBeGreaterThan(0);
-  expect(otherPictures().filter((priority) => priority === 'High' || priority === 'VeryHigh')).toEqual([]);
+  // Nothing competes with it: the other pictures wait until it is on screen.
+  expect(otherPictures()).toEqual([]);
   expect(libraryAsked).toBe(false);
   const slider = page.locator('app-carousel');
   const box = await slider.boundingBox();
@@ -66,6 +65,9 @@ test('the home slider holds its place, and asks for its first picture at once, b
 
   holdPictures = false;
   await Promise.all(heldPictures.map((release) => release()));
+  // Once it is on screen the others follow, each at its own priority.
+  await expect.poll(() => otherPictures().length).toBeGreaterThan(0);
+  expect(otherPictures().filter((priority) => priority === 'High' || priority === 'VeryHigh')).toEqual([]);
   await expect(slider.locator('img').first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect.poll(() => libraryAsked).toBe(true);
   releaseLibrary();
