@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { CarouselProvider } from '../providers/carousel-provider/carousel.provider';
+import { CommonProvider } from '../providers/common/common.provider';
 import type { ScreenName } from './screen-names';
 
 /**
@@ -11,7 +12,9 @@ export function startScreen(address: string): ScreenName {
   return address.endsWith('#customorder') ? 'CustomorderPage' : 'HomePage';
 }
 
-/** Sends what the first screen reads first while the app is still starting: the home screen's slides. */
+/** Sends what the first screen reads first while the app is still starting: the home screen's slides and categories. */
 export function prefetchForStartScreen(): void {
-  if (startScreen(inject(DOCUMENT).location.href) === 'HomePage') inject(CarouselProvider).prefetch();
+  if (startScreen(inject(DOCUMENT).location.href) !== 'HomePage') return;
+  inject(CarouselProvider).prefetch();
+  inject(CommonProvider).prefetchCategories();
 }

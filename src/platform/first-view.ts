@@ -8,8 +8,9 @@ export const PAINT_REPORT_WAIT_MS = 500;
 
 /**
  * When the first screen's main content is on screen. What that screen does not need at once (its
- * other pictures, picture copying, the slider library, overlay code, the version check) waits for
- * it, so that it does not compete with the main content for the network and the main thread.
+ * other pictures, picture copying, the slider library, overlay code, a loading overlay, the version
+ * check) waits for it, so that it does not compete with the main content for the network and the
+ * main thread.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstView {

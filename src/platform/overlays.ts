@@ -59,24 +59,29 @@ type OverlayKind = keyof typeof OVERLAY_ELEMENTS;
 export class IonicOverlays extends Overlays {
   private readonly device = inject(Device);
   private readonly defined = new Map<OverlayKind, Promise<void>>();
+  private readonly firstView = inject(FirstView);
 
   constructor() {
     super();
     // Fetched once the first screen is shown, so that the offline alert still opens with the network gone.
-    void inject(FirstView)
+    void this.firstView
       .whenShown()
       .then(() => Object.keys(OVERLAY_ELEMENTS).forEach((kind) => this.define(kind as OverlayKind).catch(() => undefined)));
   }
 
+  /** Up once the first screen is shown: at start-up it would only cover that screen's first paint. */
   override loading(message = 'Please wait...'): LoadingHandle {
     let wanted = true;
-    const shown = this.define('loading').then(async () => {
-      const overlay = await loadingController.create({ message });
-      // Taken down before its code arrived: it never shows.
-      if (wanted) await overlay.present();
-      else overlay.remove();
-      return overlay;
-    });
+    const shown = this.firstView
+      .whenShown()
+      .then(() => this.define('loading'))
+      .then(async () => {
+        const overlay = await loadingController.create({ message });
+        // Taken down before its code arrived: it never shows.
+        if (wanted) await overlay.present();
+        else overlay.remove();
+        return overlay;
+      });
     // An overlay whose code could not be fetched is simply not shown.
     const overlay = shown.catch(() => undefined);
     return {

@@ -118,6 +118,19 @@ describe('CommonProvider', () => {
     });
   });
 
+  it('hands the categories read at start-up to the first reader, and reads anew for the next', async () => {
+    const { common, http } = await setup();
+    common.prefetchCategories();
+    common.prefetchCategories();
+    const first = common.getCategoryFilterData();
+    http.expectOne(API + 'Master_api/readactive_category').flush('{"success":true,"responseData":[{"id_category":1}]}');
+    expect(await first).toEqual([{ id_category: 1 }]);
+
+    const next = common.getCategoryFilterData();
+    http.expectOne(API + 'Master_api/readactive_category').flush('{"success":true,"responseData":[]}');
+    expect(await next).toEqual([]);
+  });
+
   describe('failed requests', () => {
     const failures: [string, (req: ReturnType<HttpTestingController['expectOne']>) => void, number][] = [
       ['the connection fails', (req) => req.error(new ProgressEvent('error')), 0],

@@ -28,6 +28,7 @@ import { SETTINGS } from '../../settings/settings';
 import { CartStore } from '../cart/cart.store';
 import { ApiClient, ApiRequestError } from './api-client';
 import { CurrentUserService } from './current-user.service';
+import { EarlyRead } from './early-read';
 
 /** Options handed to `HttpClient` with every API request. */
 export interface RequestOptions {
@@ -47,6 +48,9 @@ export class CommonProvider {
   private readonly users = inject(CurrentUserService);
   private readonly cart = inject(CartStore);
   private readonly settings = inject(SETTINGS);
+  private readonly categories = new EarlyRead(
+    async () => (await this.get<CategoryRecord[]>('Master_api/readactive_category')).responseData,
+  );
 
   readonly BaseAPIURL = this.settings.BaseAPIURL;
   readonly BaseURL = this.settings.BaseURL;
@@ -147,8 +151,14 @@ export class CommonProvider {
 
   // ------------------------------------------------------------ catalogue
 
-  async getCategoryFilterData(): Promise<CategoryRecord[] | undefined> {
-    return (await this.get<CategoryRecord[]>('Master_api/readactive_category')).responseData;
+  /** Reads the category list while the app starts, for the home screen's first showing. */
+  prefetchCategories(): void {
+    void this.categories.send();
+  }
+
+  /** The prefetched list the first time after `prefetchCategories()`; a new read otherwise. */
+  getCategoryFilterData(): Promise<CategoryRecord[] | undefined> {
+    return this.categories.take();
   }
 
   getsubCategoryFilterData(id: Id): Promise<ApiEnvelope<SubcategoryRecord[]>> {

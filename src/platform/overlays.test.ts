@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+import { settle, setUpTest } from '../testing/harness';
+import { FirstView } from './first-view';
+import { IonicOverlays } from './overlays';
+
+describe('IonicOverlays loading', () => {
+  afterEach(() => document.querySelectorAll('ion-loading').forEach((element) => element.remove()));
+
+  async function overlaysWithFirstView(firstView: 'shown' | 'pending') {
+    await setUpTest({ firstView });
+    return { overlays: TestBed.inject(IonicOverlays), firstView: TestBed.inject(FirstView) };
+  }
+
+  const shownMessages = () => [...document.querySelectorAll('ion-loading')].map((element) => (element as HTMLIonLoadingElement).message);
+
+  it('puts up the overlay with its message once the first screen is shown, not before', async () => {
+    const { overlays, firstView } = await overlaysWithFirstView('pending');
+    overlays.loading('Please wait...');
+    // Long enough for the overlay's code to arrive and the overlay to go up, were it not held.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shownMessages()).toEqual([]);
+
+    firstView.markShown();
+    await vi.waitFor(() => expect(shownMessages()).toEqual(['Please wait...']));
+  });
+
+  it('never puts up an overlay taken down before the first screen was shown', async () => {
+    const { overlays, firstView } = await overlaysWithFirstView('pending');
+    const loading = overlays.loading('Please wait...');
+    const dismissed = loading.dismiss();
+    firstView.markShown();
+    await dismissed;
+    await settle();
+    expect(shownMessages()).toEqual([]);
+  });
+});
