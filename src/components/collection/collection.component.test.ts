@@ -215,10 +215,10 @@ describe('CollectionComponent', () => {
       codes: h.codes(),
     });
     expect(state()).toEqual({ view: 'grid', icon: 'grid', codes: ['RG-1', 'RG-2', 'RG-3'] });
-    h.view.querySelector<HTMLElement>('.toggle')!.click();
+    h.view.querySelector<HTMLElement>('.toggle ion-button')!.click();
     await h.render();
     expect(state()).toEqual({ view: 'list', icon: 'list', codes: ['RG-1', 'RG-2', 'RG-3'] });
-    h.view.querySelector<HTMLElement>('.toggle')!.click();
+    h.view.querySelector<HTMLElement>('.toggle ion-button')!.click();
     await h.render();
     expect(state().view).toBe('grid');
   });

@@ -12,13 +12,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, grid, list } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import type { Id, ProductRecord } from '../../models/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { Navigation } from '../../app/navigation';
@@ -31,6 +30,7 @@ import { RouteKeeper } from '../../providers/common/route-keeper';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { listOrNothing } from '../../providers/common/replies';
 import { EMPTY_MSG, LOADING_MSG } from '../homecollection/homecollection.rules';
+import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
 import { NO_DELIVERED_MSG, trailLabel } from './collection.rules';
 import { columnsFor, rowHeightFor, rowWindow } from './collection.rows';
 
@@ -51,7 +51,7 @@ interface ShownRow {
   templateUrl: './collection.component.html',
   styleUrl: './collection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, ImageCacheDirective],
+  imports: [IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, ImageCacheDirective, ViewToggleComponent],
 })
 export class CollectionComponent implements OnInit {
   private readonly common = inject(CommonProvider);
@@ -103,7 +103,7 @@ export class CollectionComponent implements OnInit {
   protected readonly trailLabel = trailLabel;
 
   constructor() {
-    addIcons({ grid, list, 'arrow-back': arrowBack });
+    addIcons({ 'arrow-back': arrowBack });
     const lifetime = inject(DestroyRef);
     inject(EventBus).subscribe('collection:updated', (designs) => this.replaceList(designs), lifetime);
     afterNextRender(() => {

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import type { CategoryRecord, Id } from '../../models/api';
 import { Navigation } from '../../app/navigation';
 import { CategoryRowsComponent } from '../category-rows/category-rows.component';
@@ -16,14 +13,14 @@ import { FirstView } from '../../platform/first-view';
 import { Overlays } from '../../platform/overlays';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
-import { GRID_ICON, LIST_ICON } from './view-toggle-icons';
+import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
 
 @Component({
   selector: 'app-homecollection',
   templateUrl: './homecollection.component.html',
   styleUrl: './homecollection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonCard, IonBadge, ImageCacheDirective, CategoryRowsComponent],
+  imports: [IonToolbar, IonButtons, IonCard, IonBadge, ImageCacheDirective, CategoryRowsComponent, ViewToggleComponent],
 })
 export class HomecollectionComponent {
   private readonly common = inject(CommonProvider);
@@ -41,7 +38,6 @@ export class HomecollectionComponent {
   protected readonly picture = pictureOrPlaceholder;
 
   constructor() {
-    addIcons({ grid: GRID_ICON, list: LIST_ICON });
     afterNextRender(() => void this.load());
   }
 

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { grid, list } from 'ionicons/icons';
 import type { Id, ProductRecord } from '../../models/api';
 import { Navigation } from '../../app/navigation';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
@@ -14,6 +10,7 @@ import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { stockLabel } from '../homecollection/homecollection.rules';
+import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
 
 /** The designs marked new for the customer's show type, as a grid or a list, fetched once. */
 @Component({
@@ -21,7 +18,7 @@ import { stockLabel } from '../homecollection/homecollection.rules';
   templateUrl: './newarrivals.component.html',
   styleUrl: './newarrivals.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonCard, ImageCacheDirective],
+  imports: [IonToolbar, IonButtons, IonCard, ImageCacheDirective, ViewToggleComponent],
 })
 export class NewarrivalsComponent {
   private readonly catalogue = inject(CategoryProvider);
@@ -36,7 +33,6 @@ export class NewarrivalsComponent {
   protected readonly picture = pictureOrPlaceholder;
 
   constructor() {
-    addIcons({ grid, list });
     inject(EventBus).subscribe(
       'collection:updated',
       (products) => {
