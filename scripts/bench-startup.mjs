@@ -1,6 +1,7 @@
 // `npm run bench:startup`: builds the app and a blank Ionic starter from this workspace, prints
-// both initial sizes and their ratio, then Lighthouse's mobile figures for both home screens, each
-// served gzip'd with the API passed to one reference server (medians of alternating runs).
+// both initial sizes and their ratio, then Lighthouse's mobile figures for both home screens and
+// for the blank starter showing the server's first slider picture (the app's largest element),
+// each served gzip'd with the API passed to one reference server (medians of alternating runs).
 // `-- --sizes` stops after the sizes; `-- --runs N` sets the number of runs of each (5).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,21 +20,21 @@ const RUNS = Number(options.runs);
 const BUILDS = [
   { name: 'app', project: 'korvane' },
   { name: 'blank starter', project: 'blank-starter' },
+  { name: 'blank + first slide', project: 'blank-starter', configuration: 'first-slide' },
 ];
 
 async function build() {
   for (const entry of BUILDS) {
     console.log(`Building ${entry.name} ...`);
-    entry.outputDir = await buildProject(entry.project);
+    entry.outputDir = await buildProject(entry.project, entry.configuration);
   }
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const HEADER = ['', 'app', 'blank starter', 'app / blank'];
 
 function printSizes() {
   const [app, blank] = BUILDS.map((entry) => initialSize(entry.outputDir));
-  printTable("Initial JS (files the entry point imports statically; transfer = ng build's brotli estimate)", HEADER, [
+  printTable("Initial JS (files the entry point imports statically; transfer = ng build's brotli estimate)", ['', 'app', 'blank starter', 'app / blank'], [
     ['raw', kB(app.js.raw), kB(blank.js.raw), ratio(app.js.raw, blank.js.raw)],
     ['estimated transfer', kB(app.js.transfer), kB(blank.js.transfer), ratio(app.js.transfer, blank.js.transfer)],
     ['files', app.js.files.length, blank.js.files.length, ''],
@@ -59,12 +60,12 @@ async function lighthouseSideBySide() {
   mkdirSync(reports, { recursive: true });
   const results = BUILDS.map(() => []);
   try {
-    // One unmeasured run each, so neither side pays for the server's first requests.
+    // One unmeasured run each, so no side pays for the server's first requests.
     for (const front of fronts) await runLighthouse(`${front.url}/`);
     for (let run = 1; run <= RUNS; run++) {
       for (const [index, front] of fronts.entries()) {
         const { lhr, ...figures } = await runLighthouse(`${front.url}/`);
-        writeFileSync(path.join(reports, `${BUILDS[index].project}-${run}.json`), JSON.stringify(lhr));
+        writeFileSync(path.join(reports, `${path.basename(BUILDS[index].outputDir)}-${run}.json`), JSON.stringify(lhr));
         results[index].push(figures);
         console.log(`  run ${run} ${BUILDS[index].name}: LCP ${Math.round(figures.lcp)} ms, TBT ${Math.round(figures.tbt)} ms, CLS ${figures.cls.toFixed(3)}, score ${figures.score}`);
       }
@@ -73,19 +74,24 @@ async function lighthouseSideBySide() {
     await server.stop();
     await Promise.all(fronts.map((front) => front.stop()));
   }
-  const [app, blank] = results.map((runs) => ({
+  const [app, blank, slide] = results.map((runs) => ({
     lcp: median(runs.map((r) => r.lcp)),
     tbt: median(runs.map((r) => r.tbt)),
     cls: median(runs.map((r) => r.cls)),
     score: median(runs.map((r) => r.score)),
   }));
   const version = JSON.parse(readFileSync(path.join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
-  printTable(`Lighthouse ${version}, mobile, home screen: medians of ${RUNS} alternating runs (reports in ${path.relative(ROOT, reports)}/)`, HEADER, [
-    ['LCP', `${(app.lcp / 1000).toFixed(2)} s`, `${(blank.lcp / 1000).toFixed(2)} s`, ratio(app.lcp, blank.lcp)],
-    ['TBT', `${Math.round(app.tbt)} ms`, `${Math.round(blank.tbt)} ms`, ratio(app.tbt, blank.tbt)],
-    ['CLS', app.cls.toFixed(3), blank.cls.toFixed(3), ''],
-    ['performance score', app.score, blank.score, ''],
-  ]);
+  const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  printTable(
+    `Lighthouse ${version}, mobile, home screen: medians of ${RUNS} alternating runs (reports in ${path.relative(ROOT, reports)}/)`,
+    ['', 'app', 'blank starter', 'blank + first slide', 'app / blank', 'app / blank + first slide'],
+    [
+      ['LCP', seconds(app.lcp), seconds(blank.lcp), seconds(slide.lcp), ratio(app.lcp, blank.lcp), ratio(app.lcp, slide.lcp)],
+      ['TBT', `${Math.round(app.tbt)} ms`, `${Math.round(blank.tbt)} ms`, `${Math.round(slide.tbt)} ms`, ratio(app.tbt, blank.tbt), ratio(app.tbt, slide.tbt)],
+      ['CLS', app.cls.toFixed(3), blank.cls.toFixed(3), slide.cls.toFixed(3), '', ''],
+      ['performance score', app.score, blank.score, slide.score, '', ''],
+    ],
+  );
 }
 
 await build();

@@ -24,10 +24,14 @@ function quietly(command, args) {
   });
 }
 
-/** Builds an application of angular.json; resolves with its output folder. */
-export async function buildProject(project) {
-  const outputDir = path.join(BENCH_DIR, project);
-  // The app's own build, so both sides are built as the app ships.
-  await quietly(process.execPath, [path.join(ROOT, 'scripts', 'build.mjs'), project, '--stats-json', '--output-path', outputDir]);
+/**
+ * Builds an application of angular.json, with one of its build configurations on top of the
+ * production one when named; resolves with its output folder.
+ */
+export async function buildProject(project, configuration) {
+  const outputDir = path.join(BENCH_DIR, configuration ? `${project}-${configuration}` : project);
+  const configurations = configuration ? ['--configuration', `production,${configuration}`] : [];
+  // The app's own build, so every side is built as the app ships.
+  await quietly(process.execPath, [path.join(ROOT, 'scripts', 'build.mjs'), project, ...configurations, '--stats-json', '--output-path', outputDir]);
   return outputDir;
 }
