@@ -17,10 +17,11 @@ import { ROOT } from './run.mjs';
 
 const { values: options } = parseArgs({ options: { sizes: { type: 'boolean' }, runs: { type: 'string', default: '5' } } });
 const RUNS = Number(options.runs);
+// The third is only a Lighthouse yardstick: its size is the blank starter's and is not printed.
 const BUILDS = [
   { name: 'app', project: 'korvane' },
   { name: 'blank starter', project: 'blank-starter' },
-  { name: 'blank + first slide', project: 'blank-starter', configuration: 'first-slide' },
+  ...(options.sizes ? [] : [{ name: 'blank + first slide', project: 'blank-starter', configuration: 'first-slide' }]),
 ];
 
 async function build() {
