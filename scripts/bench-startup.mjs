@@ -17,7 +17,7 @@ import { ROOT } from './run.mjs';
 
 const { values: options } = parseArgs({ options: { sizes: { type: 'boolean' }, runs: { type: 'string', default: '5' } } });
 const RUNS = Number(options.runs);
-// The third is only a Lighthouse yardstick: its size is the blank starter's and is not printed.
+// The third is only a yardstick for Lighthouse's figures; its size is not printed.
 const BUILDS = [
   { name: 'app', project: 'korvane' },
   { name: 'blank starter', project: 'blank-starter' },
