@@ -72,6 +72,11 @@ test('the home slider holds its place, and asks for its first picture at once, b
   await expect.poll(() => libraryAsked).toBe(true);
   releaseLibrary();
   await expect(slider.locator('swiper-slide.swiper-slide-active')).toHaveCount(1);
+  // The library's modules and their styles came with it: a drawn dot per slide, and the show moves on by itself.
+  const dots = slider.locator('.swiper-pagination-bullet');
+  await expect(dots).toHaveCount(await slider.locator('swiper-slide').count());
+  expect((await dots.first().boundingBox())?.width).toBeGreaterThan(0);
+  await expect(slider.locator('.swiper-pagination-bullet-active')).toHaveAttribute('aria-label', 'Go to slide 2', { timeout: 6000 });
 
   expect((await heading.boundingBox())?.y).toBe(headingTop);
   expect((await slider.boundingBox())?.height).toBe(box?.height);

@@ -11,6 +11,13 @@ export const SLIDESHOW_OPTIONS: SwiperOptions = {
   zoom: true,
 };
 
+/** The modules' styles, copied from the library by the build; the element brings only its own. */
+const MODULE_STYLES = [
+  'assets/swiper/a11y-element.min.css',
+  'assets/swiper/pagination-element.min.css',
+  'assets/swiper/zoom-element.min.css',
+];
+
 /** Starts a slide show on a rendered `swiper-container`; the library loads on first use. */
 @Injectable({ providedIn: 'root', useFactory: () => new SwiperSlideshow() })
 export abstract class Slideshow {
@@ -20,11 +27,11 @@ export abstract class Slideshow {
 export class SwiperSlideshow extends Slideshow {
   override async start(container: HTMLElement, options: SwiperOptions): Promise<void> {
     // Loaded here rather than imported at the top, so the slider library stays out of the start-up bundle.
-    const { register } = await import('swiper/element/bundle');
+    const { register, A11y, Autoplay, Pagination, Zoom } = await import('./swiper-parts');
     register();
     // Options are set only once the element is upgraded, or they would shadow its property setters.
     const slider = container as HTMLElementTagNameMap['swiper-container'];
-    Object.assign(slider, options);
+    Object.assign(slider, { modules: [A11y, Autoplay, Pagination, Zoom], injectStylesUrls: MODULE_STYLES }, options);
     slider.initialize();
   }
 }
