@@ -11,6 +11,8 @@ import {
 /** The framework's screen events, each calling the screen's method of the same name (`ionViewWillEnter`, ...). */
 const LIFECYCLE_HOOKS = [LIFECYCLE_WILL_ENTER, LIFECYCLE_DID_ENTER, LIFECYCLE_WILL_LEAVE, LIFECYCLE_DID_LEAVE, LIFECYCLE_WILL_UNLOAD];
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 /**
  * Renders screens inside the framework's own navigation and modal elements, as Ionic's Angular
  * delegate does, without the wrapper module that reaches the router and forms. A screen's
@@ -31,6 +33,9 @@ export class ScreenDelegate implements FrameworkDelegate {
     args?: Record<string, unknown>,
     cssClasses?: string[],
   ): Promise<HTMLElement> {
+    // Making a screen is a long piece of work: in a task of its own, the browser can paint and
+    // answer input between it and whatever asked for it (the app's start, a tap).
+    await nextTask();
     const view = createComponent(component, { environmentInjector: this.environmentInjector, elementInjector: this.elementInjector });
     for (const [name, value] of Object.entries(args ?? {})) view.setInput(name, value);
     const element: HTMLElement = view.location.nativeElement;
