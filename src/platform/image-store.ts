@@ -15,6 +15,15 @@ export abstract class ImageStore {
    * open on a first start.
    */
   abstract holdsCopies(): Promise<boolean>;
+
+  /**
+   * The copy kept under `key`, or undefined when there is none or it cannot be read. Until a first
+   * copy has been kept (a first start) the database, slow to open then, is not asked.
+   */
+  async keptCopy(key: string): Promise<string | undefined> {
+    if (!(await this.holdsCopies())) return undefined;
+    return this.get(key).catch(() => undefined);
+  }
 }
 
 /** In IndexedDB; whether it holds anything yet is kept in the device store, which is read before the app starts. */

@@ -66,15 +66,7 @@ export class ImageCacheDirective {
       if (isCurrent()) this.show(address);
       return;
     }
-    let copy: string | undefined;
-    // Nothing kept yet (a first start): the database, slow to open then, need not be asked.
-    if (await this.store.holdsCopies()) {
-      try {
-        copy = await this.store.get(plan.key);
-      } catch {
-        copy = undefined;
-      }
-    }
+    const copy = await this.store.keptCopy(plan.key);
     if (!isCurrent()) return;
     if (copy) {
       this.show(copy);

@@ -36,7 +36,6 @@ export class PictureWarmup {
       this.prefetch.fetch(picture, { readable: false });
       return;
     }
-    const copy = (await this.store.holdsCopies()) ? await this.store.get(plan.key).catch(() => undefined) : undefined;
-    if (!copy) this.prefetch.fetch(picture, { readable: true });
+    if (!(await this.store.keptCopy(plan.key))) this.prefetch.fetch(picture, { readable: true });
   }
 }
