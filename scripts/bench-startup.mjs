@@ -1,7 +1,8 @@
 // `npm run bench:startup`: builds the app and a blank Ionic starter from this workspace, prints
 // both initial sizes and their ratio, then Lighthouse's mobile figures for both home screens and
 // for the blank starter showing the server's first slider picture (the app's largest element),
-// each served gzip'd with the API passed to one reference server (medians of alternating runs).
+// each served gzip'd with the API passed to one reference server (medians of alternating runs),
+// and the main thread's long tasks as each home screen starts, observed in the page.
 // `-- --sizes` stops after the sizes; `-- --runs N` sets the number of runs of each (5).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import { startFrontServer } from './bench/front-server.mjs';
 import { initialSize } from './bench/initial-size.mjs';
 import { runLighthouse } from './bench/lighthouse-run.mjs';
 import { freePort, startReferenceServer } from './bench/reference-server.mjs';
+import { launchChromium, observeStart } from './bench/start-tasks.mjs';
 import { median, printTable, ratio } from './bench/report.mjs';
 import { ROOT } from './run.mjs';
 
@@ -71,10 +73,50 @@ async function lighthouseSideBySide() {
         console.log(`  run ${run} ${BUILDS[index].name}: LCP ${Math.round(figures.lcp)} ms, TBT ${Math.round(figures.tbt)} ms, CLS ${figures.cls.toFixed(3)}, score ${figures.score}`);
       }
     }
+    printTable(...lighthouseTable(results, reports));
+    console.log('\nObserved starts ...');
+    printTable(...observedTable(await observeSideBySide(fronts)));
   } finally {
     await server.stop();
     await Promise.all(fronts.map((front) => front.stop()));
   }
+}
+
+async function observeSideBySide(fronts) {
+  const browser = await launchChromium();
+  const results = BUILDS.map(() => []);
+  try {
+    for (const front of fronts) await observeStart(browser, `${front.url}/`);
+    for (let run = 1; run <= RUNS; run++) {
+      for (const [index, front] of fronts.entries()) results[index].push(await observeStart(browser, `${front.url}/`));
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
+function observedTable(results) {
+  const [app, blank, slide] = results.map((runs) => ({
+    blocking: median(runs.map((r) => r.blocking)),
+    longest: median(runs.map((r) => r.longest)),
+    count: median(runs.map((r) => r.count)),
+    lcp: median(runs.map((r) => r.lcp)),
+  }));
+  const ms = (value) => `${Math.round(value)} ms`;
+  return [
+    `Main thread as each home screen starts, observed in the page over 3.5 s with the CPU slowed 4x: medians of ${RUNS} alternating runs`,
+    ['', 'app', 'blank starter', 'blank + first slide', 'app / blank', 'app / blank + first slide'],
+    [
+      ['blocking time (each long task beyond 50 ms)', ms(app.blocking), ms(blank.blocking), ms(slide.blocking), ratio(app.blocking, blank.blocking), ratio(app.blocking, slide.blocking)],
+      ['longest task', ms(app.longest), ms(blank.longest), ms(slide.longest), '', ''],
+      ['long tasks', app.count, blank.count, slide.count, '', ''],
+      ['largest contentful paint', ms(app.lcp), ms(blank.lcp), ms(slide.lcp), ratio(app.lcp, blank.lcp), ratio(app.lcp, slide.lcp)],
+    ],
+  ];
+}
+
+function lighthouseTable(results, reports) {
   const [app, blank, slide] = results.map((runs) => ({
     lcp: median(runs.map((r) => r.lcp)),
     tbt: median(runs.map((r) => r.tbt)),
@@ -83,7 +125,7 @@ async function lighthouseSideBySide() {
   }));
   const version = JSON.parse(readFileSync(path.join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
   const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
-  printTable(
+  return [
     `Lighthouse ${version}, mobile, home screen: medians of ${RUNS} alternating runs (reports in ${path.relative(ROOT, reports)}/)`,
     ['', 'app', 'blank starter', 'blank + first slide', 'app / blank', 'app / blank + first slide'],
     [
@@ -92,7 +134,7 @@ async function lighthouseSideBySide() {
       ['CLS', app.cls.toFixed(3), blank.cls.toFixed(3), slide.cls.toFixed(3), '', ''],
       ['performance score', app.score, blank.score, slide.score, '', ''],
     ],
-  );
+  ];
 }
 
 await build();
