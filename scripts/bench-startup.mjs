@@ -61,48 +61,46 @@ async function lighthouseSideBySide() {
   });
   const reports = path.join(BENCH_DIR, 'lighthouse');
   mkdirSync(reports, { recursive: true });
-  const results = BUILDS.map(() => []);
   try {
-    // One unmeasured run each, so no side pays for the server's first requests.
-    for (const front of fronts) await runLighthouse(`${front.url}/`);
-    for (let run = 1; run <= RUNS; run++) {
-      for (const [index, front] of fronts.entries()) {
-        const { lhr, ...figures } = await runLighthouse(`${front.url}/`);
-        writeFileSync(path.join(reports, `${path.basename(BUILDS[index].outputDir)}-${run}.json`), JSON.stringify(lhr));
-        results[index].push(figures);
-        console.log(`  run ${run} ${BUILDS[index].name}: LCP ${Math.round(figures.lcp)} ms, TBT ${Math.round(figures.tbt)} ms, CLS ${figures.cls.toFixed(3)}, score ${figures.score}`);
-      }
-    }
+    const results = await alternatingRuns(fronts, runLighthouse, ({ lhr, ...figures }, index, run) => {
+      writeFileSync(path.join(reports, `${path.basename(BUILDS[index].outputDir)}-${run}.json`), JSON.stringify(lhr));
+      console.log(`  run ${run} ${BUILDS[index].name}: LCP ${Math.round(figures.lcp)} ms, TBT ${Math.round(figures.tbt)} ms, CLS ${figures.cls.toFixed(3)}, score ${figures.score}`);
+      return figures;
+    });
     printTable(...lighthouseTable(results, reports));
     console.log('\nObserved starts ...');
-    printTable(...observedTable(await observeSideBySide(fronts)));
+    const browser = await launchChromium();
+    try {
+      printTable(...observedTable(await alternatingRuns(fronts, (url) => observeStart(browser, url))));
+    } finally {
+      await browser.close();
+    }
   } finally {
     await server.stop();
     await Promise.all(fronts.map((front) => front.stop()));
   }
 }
 
-async function observeSideBySide(fronts) {
-  const browser = await launchChromium();
-  const results = BUILDS.map(() => []);
-  try {
-    for (const front of fronts) await observeStart(browser, `${front.url}/`);
-    for (let run = 1; run <= RUNS; run++) {
-      for (const [index, front] of fronts.entries()) results[index].push(await observeStart(browser, `${front.url}/`));
-    }
-  } finally {
-    await browser.close();
+/**
+ * `measure` of each home screen, RUNS times in turn, after one unmeasured run each so that no side
+ * pays for the server's first requests; `keep` picks what each run's result keeps.
+ */
+async function alternatingRuns(fronts, measure, keep = (result) => result) {
+  for (const front of fronts) await measure(`${front.url}/`);
+  const results = fronts.map(() => []);
+  for (let run = 1; run <= RUNS; run++) {
+    for (const [index, front] of fronts.entries()) results[index].push(keep(await measure(`${front.url}/`), index, run));
   }
   return results;
 }
 
+/** Each figure's median over a build's runs. */
+function medians(runs) {
+  return Object.fromEntries(Object.keys(runs[0]).map((figure) => [figure, median(runs.map((run) => run[figure]))]));
+}
+
 function observedTable(results) {
-  const [app, blank, slide] = results.map((runs) => ({
-    blocking: median(runs.map((r) => r.blocking)),
-    longest: median(runs.map((r) => r.longest)),
-    count: median(runs.map((r) => r.count)),
-    lcp: median(runs.map((r) => r.lcp)),
-  }));
+  const [app, blank, slide] = results.map(medians);
   const ms = (value) => `${Math.round(value)} ms`;
   return [
     `Main thread as each home screen starts, observed in the page over 3.5 s with the CPU slowed 4x: medians of ${RUNS} alternating runs`,
@@ -117,12 +115,7 @@ function observedTable(results) {
 }
 
 function lighthouseTable(results, reports) {
-  const [app, blank, slide] = results.map((runs) => ({
-    lcp: median(runs.map((r) => r.lcp)),
-    tbt: median(runs.map((r) => r.tbt)),
-    cls: median(runs.map((r) => r.cls)),
-    score: median(runs.map((r) => r.score)),
-  }));
+  const [app, blank, slide] = results.map(medians);
   const version = JSON.parse(readFileSync(path.join(ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
   const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
   return [

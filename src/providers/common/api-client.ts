@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ApiEnvelope, UploadRecord } from '../../models/api';
 import { isJsonObject } from '../../models/json-object';
 import { SETTINGS } from '../../settings/settings';
+import { basicAuthorization } from './basic-authorization';
 
 export type ApiFailureReason = 'connection' | 'status' | 'body' | 'no-user';
 
@@ -18,13 +19,6 @@ export class ApiRequestError extends Error {
     super(`${path}: ${reason}${status ? ` (${status})` : ''}`);
     this.name = 'ApiRequestError';
   }
-}
-
-/** "Basic " + Base64 of the UTF-8 bytes of `user:password` (btoa alone only takes Latin-1). */
-export function basicAuthorization(user: string, password: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(`${user}:${password}`)) binary += String.fromCharCode(byte);
-  return `Basic ${btoa(binary)}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { basicAuthorization } from '../../../../../src/providers/common/basic-authorization';
 import { SETTINGS } from '../../../../../src/settings/settings';
 
 interface SlidesReply {
@@ -25,7 +26,7 @@ export class HomePage {
   constructor() {
     const { BaseAPIURL, ApiAuthUser, ApiAuthPassword } = this.settings;
     fetch(`${BaseAPIURL}customer_api/getSliders`, {
-      headers: { Authorization: `Basic ${btoa(`${ApiAuthUser}:${ApiAuthPassword}`)}` },
+      headers: { Authorization: basicAuthorization(ApiAuthUser, ApiAuthPassword) },
     })
       .then((reply) => reply.json() as Promise<SlidesReply>)
       .then((reply) => this.picture.set(reply.responseData?.[0]?.img ?? null))
