@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { CartItem, DashboardCounts, ProductRecord } from '../src/models/api';
+import type { CartItem, DashboardCounts, ProductRecord } from '../contract/api';
 import { expect, storageKey, test } from './fixtures';
 import { AlertDialog } from './pages/alert';
 import { CartScreen } from './pages/cart';

@@ -55,3 +55,35 @@ test('no import loop runs through the app', () => {
   for (const file of files) if (!state.has(file)) visit(file);
   expect(loops).toEqual([]);
 });
+
+// Lower folders never reach up: app → pages → components → providers → directives → platform → models.
+const LAYERS = ['app', 'pages', 'components', 'providers', 'directives', 'platform', 'models', 'settings'];
+const layerOf = (file: string) => {
+  const top = path.relative(SRC, file).split(path.sep)[0];
+  const rank = LAYERS.indexOf(top);
+  return rank < 0 ? -1 : Math.min(rank, LAYERS.indexOf('models'));
+};
+
+test('no import runs from a lower folder up', () => {
+  const upward = [...graph].flatMap(([file, deps]) =>
+    deps.filter((dep) => layerOf(file) >= 0 && layerOf(dep) >= 0 && layerOf(dep) < layerOf(file)).map((dep) => `${path.relative(SRC, file)} -> ${path.relative(SRC, dep)}`),
+  );
+  expect(upward).toEqual([]);
+});
+
+test('the server imports nothing of the app', () => {
+  const SERVER = path.resolve(__dirname, '../server');
+  const serverFiles = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'node_modules' || entry.name === 'data' ? [] : serverFiles(full);
+      return /\.ts$/.test(entry.name) ? [full] : [];
+    });
+  const intoApp = serverFiles(SERVER).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(IMPORT)]
+      .map((match) => match[1] ?? match[2])
+      .filter((spec) => spec?.startsWith('.') && path.resolve(path.dirname(file), spec).startsWith(SRC + path.sep))
+      .map((spec) => `${path.relative(SERVER, file)} -> ${spec}`),
+  );
+  expect(intoApp).toEqual([]);
+});

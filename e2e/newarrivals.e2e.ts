@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../src/models/api';
+import type { ProductRecord } from '../contract/api';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';

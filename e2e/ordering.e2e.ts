@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { CartItem, ProductDetail } from '../src/models/api';
+import type { CartItem, ProductDetail } from '../contract/api';
 import { expect, test } from './fixtures';
 import { CartScreen } from './pages/cart';
 import { CheckoutScreen } from './pages/checkout';

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import type { ApiEnvelope, ProductRecord } from '../src/models/api';
+import type { ApiEnvelope, ProductRecord } from '../contract/api';
 import { expect, storageKey, test } from './fixtures';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';

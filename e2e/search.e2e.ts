@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import type { ProductFilterQuery } from '../src/models/api';
+import type { ProductFilterQuery } from '../contract/api';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';

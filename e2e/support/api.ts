@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { expect, type APIRequestContext } from '@playwright/test';
-import type { ApiEnvelope, CurrentUser, ProductDetail } from '../../src/models/api';
+import type { ApiEnvelope, CurrentUser, ProductDetail } from '../../contract/api';
 
 /** The API credential the preview was built with (the same defaults as scripts/write-settings.mjs). */
 export const apiAuth = {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { CartItem, ProductDetail } from '../../src/models/api';
+import type { CartItem, ProductDetail } from '../../contract/api';
 import { expect, storageKey } from '../fixtures';
 import { CheckoutScreen } from '../pages/checkout';
 import { DashboardScreen } from '../pages/dashboard';

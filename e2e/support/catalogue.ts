@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import type { CategoryRecord, Id, ProductFilterQuery, ProductRecord, SubcategoryRecord } from '../../src/models/api';
+import type { CategoryRecord, Id, ProductFilterQuery, ProductRecord, SubcategoryRecord } from '../../contract/api';
 import { catalogueRead } from './api';
 
 export interface CatalogueWalk {

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { ApiEnvelope, CurrentUser, OrderRow } from '../../src/models/api';
+import type { ApiEnvelope, CurrentUser, OrderRow } from '../../contract/api';
 import { apiHeaders } from './api';
 
 interface ReadOnlyDatabase {

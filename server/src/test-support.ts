@@ -3,7 +3,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ApiEnvelope } from '../../src/models/api.ts';
+import type { ApiEnvelope } from '../../contract/api.ts';
 import { buildApp } from './app.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { seedDemo, type SeedSummary } from './seed/index.ts';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { CurrentUser } from '../models/api';
+import type { CurrentUser } from '../../contract/api';
 import { HomePage } from '../pages/home/home.page';
 import { customerRecord } from '../testing/customer-record';
 import { setUpTest } from '../testing/harness';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { CurrentUser } from '../models/api';
+import type { CurrentUser } from '../../contract/api';
 import { Clock, TimerHandle } from '../platform/clock';
 import { Overlays } from '../platform/overlays';
 import { CurrentUserService, withDefaultShowType } from '../providers/common/current-user.service';
-import { Navigation } from './navigation';
+import { Navigation } from '../platform/navigation';
 
 export const EXPIRED_MESSAGE = 'Your account expired, contact admin to activate.';
 

@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ProductRecord, VersionRecord } from '../models/api';
+import type { ProductRecord, VersionRecord } from '../../contract/api';
 import { CollectionPage } from '../pages/collection/collection.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import type { ProductRecord } from '../models/api';
+import type { ProductRecord } from '../../contract/api';
 import { HomePage } from '../pages/home/home.page';
 import { Clock } from '../platform/clock';
 import { Device } from '../platform/device';
@@ -26,7 +26,7 @@ import {
   getpages,
   menuItems,
 } from './menu-table';
-import { Navigation } from './navigation';
+import { Navigation } from '../platform/navigation';
 import { SideMenu } from './side-menu.component';
 import { StartupService } from './startup.service';
 import { startScreen } from './start-screen';

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { DeviceStore } from '../platform/device-store';
 import { provideIonic } from '../platform/ionic-setup';
-import { SCREENS } from './navigation';
+import { SCREENS } from '../platform/navigation';
 import { SCREEN_TABLE } from './screens';
 import { prefetchForStartScreen } from './start-screen';
 

@@ -1,5 +1,5 @@
 import { DASHBOARD_HOME, GUEST_HOME, LOGIN_HOME, MenuEntry, capitalizeWords, getpages, menuItems } from './menu-table';
-import type { ScreenName } from './screen-names';
+import type { ScreenName } from '../platform/screen-names';
 
 const everyScreen = () => true;
 const titles = (loginstatus: boolean, home: MenuEntry, pages: MenuEntry[], available: (s: ScreenName) => boolean = everyScreen) =>

@@ -1,4 +1,4 @@
-import type { ScreenName } from './screen-names';
+import type { ScreenName } from '../platform/screen-names';
 
 /** One entry of the side menu as the root component keeps it: `home` and the `pages` entries. */
 export interface MenuEntry {

@@ -1,5 +1,5 @@
 import { HomePage } from '../pages/home/home.page';
-import type { ScreenTable } from './navigation';
+import type { ScreenTable } from '../platform/navigation';
 
 /** Every screen of the app. Home is in the start-up bundle; each other screen loads on first use. */
 export const SCREEN_TABLE: ScreenTable = {

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { CarouselProvider } from '../providers/carousel-provider/carousel.provider';
 import { CommonProvider } from '../providers/common/common.provider';
-import type { ScreenName } from './screen-names';
+import type { ScreenName } from '../platform/screen-names';
 
 /**
  * The first screen for the address the app was opened at: one ending in "#customorder" opens the

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { DeviceInfo, VersionRecord } from '../models/api';
+import type { DeviceInfo, VersionRecord } from '../../contract/api';
 import { Device } from '../platform/device';
 import { DeviceStore } from '../platform/device-store';
 import { FirstView } from '../platform/first-view';

@@ -1,4 +1,4 @@
-import type { SubcategoryRecord } from './api';
+import type { SubcategoryRecord } from '../../contract/api';
 
 /** One level of the catalogue browse trail; also stored as JSON under "callback". */
 export interface RouteEntry {

@@ -1,4 +1,4 @@
-import type { CartItem, CurrentUser, DeviceInfo, Id } from '../models/api';
+import type { CartItem, CurrentUser, DeviceInfo, Id } from '../../contract/api';
 import type { RouteEntry } from '../models/route-entry';
 
 /**

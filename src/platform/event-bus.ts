@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable } from '@angular/core';
-import type { ProductRecord } from '../models/api';
+import type { ProductRecord } from '../../contract/api';
 
 /** The app's events and the arguments each one carries. */
 export interface AppEvents {

@@ -1,4 +1,4 @@
-import type { CurrentUser } from '../models/api';
+import type { CurrentUser } from '../../contract/api';
 
 /** A logged-in customer as the login reply gives it; tests change what they look at. */
 export function customerRecord(overrides: Partial<CurrentUser> = {}): CurrentUser {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DestroyRef, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { SCREENS } from '../app/navigation';
+import { SCREENS } from '../platform/navigation';
 import { SCREEN_TABLE } from '../app/screens';
 import { Slideshow } from '../components/carousel/carousel.slideshow';
 import { FakeCamera, provideFakeCamera } from '../platform/camera.fake';

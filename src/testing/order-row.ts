@@ -1,4 +1,4 @@
-import type { OrderRow } from '../models/api';
+import type { OrderRow } from '../../contract/api';
 
 /** One order line as the order lists give it; tests change what they look at. */
 export function orderRow(overrides: Partial<OrderRow> = {}): OrderRow {

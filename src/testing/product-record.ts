@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../models/api';
+import type { ProductRecord } from '../../contract/api';
 
 /** A design as the list reads carry it; tests change what they look at. */
 export function productRecord(overrides: Partial<ProductRecord> = {}): ProductRecord {

@@ -5,7 +5,7 @@ import { openDatabase } from '../db/database.ts';
 import { OrderRepository } from '../repositories/orders.ts';
 import { ORDER_STATUS_NAMES } from '../lib/order-status.ts';
 import { loadSettings } from '../settings.ts';
-import type { OrderStatusCode } from '../../../src/models/api.ts';
+import type { OrderStatusCode } from '../../../contract/api.ts';
 
 export function setOrderStatus(
   orders: OrderRepository,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CurrentUser } from '../../../src/models/api.ts';
+import type { CurrentUser } from '../../../contract/api.ts';
 import { CustomerRepository } from '../repositories/customers.ts';
 import { DEMO_PASSWORD } from '../seed/data.ts';
 import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../test-support.ts';

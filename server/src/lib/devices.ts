@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../../../src/models/api.ts';
+import type { DeviceInfo } from '../../../contract/api.ts';
 
 const PUSH_USER_ID = /^[A-Za-z0-9._:-]{8,128}$/;
 const PUSH_TOKEN = /^[A-Za-z0-9._:-]{8,4096}$/;

@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '../../../src/models/api.ts';
+import type { ApiEnvelope } from '../../../contract/api.ts';
 
 export function ok<T>(message: string, responseData?: T): ApiEnvelope<T> {
   return responseData === undefined

@@ -1,4 +1,4 @@
-import type { OrderStatusCode } from '../../../src/models/api.ts';
+import type { OrderStatusCode } from '../../../contract/api.ts';
 
 export const ORDER_STATUS_NAMES: Record<OrderStatusCode, string> = {
   0: 'Pending',

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
-import type { VersionRecord } from '../../../src/models/api.ts';
+import type { VersionRecord } from '../../../contract/api.ts';
 import type { VersionSettings } from '../settings.ts';
 
 export interface DeviceRow {

@@ -1,6 +1,6 @@
 import type { Statement, Transaction } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
-import type { OrderGroupCode } from '../../../src/models/api.ts';
+import type { OrderGroupCode } from '../../../contract/api.ts';
 import { CUSTOM_ORDER_DIR } from '../lib/urls.ts';
 import { LIST_LIMIT } from './lists.ts';
 

@@ -6,7 +6,7 @@ import type {
   CountryRecord,
   DealerRecord,
   StateRecord,
-} from '../../../src/models/api.ts';
+} from '../../../contract/api.ts';
 
 /** Countries, states, cities and dealers. */
 export class PlaceRepository {

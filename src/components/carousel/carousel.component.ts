@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { SlideRecord } from '../../models/api';
+import type { SlideRecord } from '../../../contract/api';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { FirstView } from '../../platform/first-view';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { MyDashboardPage } from '../../pages/my-dashboard/my-dashboard.page';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';

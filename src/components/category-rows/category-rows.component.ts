@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import type { CategoryRecord } from '../../models/api';
+import type { CategoryRecord } from '../../../contract/api';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { stockLabel } from '../homecollection/homecollection.rules';

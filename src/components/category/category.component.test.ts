@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { SubcategoryRecord } from '../../models/api';
+import type { SubcategoryRecord } from '../../../contract/api';
 import { CollectionPage } from '../../pages/collection/collection.page';
 import { SubcategoryPage } from '../../pages/subcategory/subcategory.page';
 import { CommonProvider } from '../../providers/common/common.provider';

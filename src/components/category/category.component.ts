@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
-import type { Id, SubcategoryRecord } from '../../models/api';
-import { Navigation } from '../../app/navigation';
+import type { Id, SubcategoryRecord } from '../../../contract/api';
+import { Navigation } from '../../platform/navigation';
 import { DeviceStore } from '../../platform/device-store';
 import { Overlays } from '../../platform/overlays';
 import { CollectionOpener } from '../../providers/common/collection-opener';

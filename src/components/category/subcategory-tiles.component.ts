@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import type { SubcategoryRecord } from '../../models/api';
+import type { SubcategoryRecord } from '../../../contract/api';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 

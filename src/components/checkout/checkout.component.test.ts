@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { settle, setUpTest } from '../../testing/harness';
 import { CheckoutComponent } from './checkout.component';
 

@@ -5,7 +5,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { Clock } from '../../platform/clock';
 import { CartStore } from '../../providers/cart/cart.store';
 import { linePicture } from '../../providers/cart/line-picture';

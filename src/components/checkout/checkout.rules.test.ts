@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { isUrgent, localDate, pickedDate, shownDate } from './checkout.rules';
 
 describe('checkout rules', () => {

@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 

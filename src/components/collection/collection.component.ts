@@ -18,9 +18,9 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { Id, ProductRecord } from '../../models/api';
+import type { Id, ProductRecord } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../platform/navigation';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { SubcategoryRecord } from '../../models/api';
+import type { SubcategoryRecord } from '../../../contract/api';
 import { settle, setUpTest } from '../../testing/harness';
 import { FilterModalPage } from './filter-modal.component';
 

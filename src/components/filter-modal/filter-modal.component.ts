@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import type { Id, SizeOption, SubcategoryRecord, WeightOption } from '../../models/api';
+import type { Id, SizeOption, SubcategoryRecord, WeightOption } from '../../../contract/api';
 import { EventBus } from '../../platform/event-bus';
 import { CommonProvider } from '../../providers/common/common.provider';
 import {

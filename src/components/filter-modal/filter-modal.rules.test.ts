@@ -1,4 +1,4 @@
-import type { SubcategoryRecord } from '../../models/api';
+import type { SubcategoryRecord } from '../../../contract/api';
 import {
   CHILDLESS_PATH,
   choicePath,

@@ -1,4 +1,4 @@
-import type { SizeOption, SubcategoryRecord, WeightOption } from '../../models/api';
+import type { SizeOption, SubcategoryRecord, WeightOption } from '../../../contract/api';
 
 /** A level's path once its choice turned out to have no children; the next choice there extends it. */
 export const CHILDLESS_PATH = 'true';

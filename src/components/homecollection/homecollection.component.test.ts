@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { CategoryRecord } from '../../models/api';
+import type { CategoryRecord } from '../../../contract/api';
 import { CategoryPage } from '../../pages/category/category.page';
 import { LoginPage } from '../../pages/login/login.page';
 import { customerRecord } from '../../testing/customer-record';

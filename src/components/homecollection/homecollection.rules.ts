@@ -1,4 +1,4 @@
-import type { CategoryRecord } from '../../models/api';
+import type { CategoryRecord } from '../../../contract/api';
 
 export type StockLabel = 'Instock' | 'Out of stock';
 

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { ProductRecord } from '../../models/api';
+import type { ProductRecord } from '../../../contract/api';
 import { ProductDetailPage } from '../../pages/product-detail/product-detail.page';
 import { customerRecord } from '../../testing/customer-record';
 import { productRecord } from '../../testing/product-record';

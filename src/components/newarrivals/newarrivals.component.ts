@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Id, ProductRecord } from '../../models/api';
-import { Navigation } from '../../app/navigation';
+import type { Id, ProductRecord } from '../../../contract/api';
+import { Navigation } from '../../platform/navigation';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { EventBus } from '../../platform/event-bus';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, 
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { DashboardCounts } from '../../models/api';
-import { Navigation } from '../../app/navigation';
+import type { DashboardCounts } from '../../../contract/api';
+import { Navigation } from '../../platform/navigation';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { ORDER_GROUPS, OrderGroup, countOf, countsFromReply, headerBadge, zeroCounts } from './order-groups';
 

@@ -1,4 +1,4 @@
-import type { DashboardCounts } from '../../models/api';
+import type { DashboardCounts } from '../../../contract/api';
 import { ORDER_GROUPS, countsFromReply, headerBadge, orderListTitle, zeroCounts } from './order-groups';
 
 const COUNTS = { deliveryready: 3, workinprocess: 7, pendingacceptence: 2, rejected: 1, overdue: 40, todayorder: 500 };

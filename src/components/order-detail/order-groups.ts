@@ -1,4 +1,4 @@
-import type { DashboardCounts, OrderCounts } from '../../models/api';
+import type { DashboardCounts, OrderCounts } from '../../../contract/api';
 import { isJsonObject } from '../../models/json-object';
 
 /** A count of the order summary, as `allorders` and the other groups name it. */

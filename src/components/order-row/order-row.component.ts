@@ -3,7 +3,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import type { OrderRow } from '../../models/api';
+import type { OrderRow } from '../../../contract/api';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { showsDeliveryDate } from './order-rows';
 

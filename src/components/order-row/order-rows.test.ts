@@ -1,4 +1,4 @@
-import type { ApiEnvelope, OrderRow } from '../../models/api';
+import type { ApiEnvelope, OrderRow } from '../../../contract/api';
 import { receivedRows, showsDeliveryDate } from './order-rows';
 
 const row = (status: unknown) => ({ status }) as unknown as OrderRow;

@@ -1,4 +1,4 @@
-import type { ApiEnvelope, OrderRow } from '../../models/api';
+import type { ApiEnvelope, OrderRow } from '../../../contract/api';
 import { isJsonObject } from '../../models/json-object';
 import { sameKeyValue } from '../../providers/cart/cart.rules';
 import type { Overlays } from '../../platform/overlays';

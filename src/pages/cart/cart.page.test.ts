@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { CheckoutPage } from '../checkout/checkout.page';

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../platform/navigation';
 import { CartComponent } from '../../components/cart/cart.component';
 import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';

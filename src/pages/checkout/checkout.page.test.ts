@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { MyDashboardPage } from '../my-dashboard/my-dashboard.page';

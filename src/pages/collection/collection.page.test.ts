@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/core';
-import type { ProductRecord } from '../../models/api';
+import type { ProductRecord } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { customerRecord } from '../../testing/customer-record';

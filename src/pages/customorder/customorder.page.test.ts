@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/angular';
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { FAKE_DATA_FOLDER } from '../../platform/photo-files.fake';
 import { settle, setUpTest, type TestSetup } from '../../testing/harness';
 import { screenNamed } from '../../testing/screens';

@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 
 /** The fields of a cart line that the order form writes. */
 export interface CustomOrderValues {

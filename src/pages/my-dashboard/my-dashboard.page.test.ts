@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { ProductRecord } from '../../models/api';
+import type { ProductRecord } from '../../../contract/api';
 import { quickOrderLine as quickLine } from './quick-order';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest, TestSetup } from '../../testing/harness';

@@ -1,4 +1,4 @@
-import type { CartItem, ProductRecord } from '../../models/api';
+import type { CartItem, ProductRecord } from '../../../contract/api';
 import { afterTick, quickOrderDetails, quickOrderLine, quickOrderQty } from './quick-order';
 
 const PURITIES = [

@@ -1,4 +1,4 @@
-import type { CartItem, ProductRecord } from '../../models/api';
+import type { CartItem, ProductRecord } from '../../../contract/api';
 import { readNumber, sameKeyValue } from '../../providers/cart/cart.rules';
 
 /** A design's quantity as a number; a quantity that is not one (an empty text included) orders a single piece. */

@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { OrderRow } from '../../models/api';
+import type { OrderRow } from '../../../contract/api';
 import { OrderRowComponent } from '../../components/order-row/order-row.component';
 import { loadOrderRows } from '../../components/order-row/order-rows';
 import { Overlays } from '../../platform/overlays';

@@ -1,4 +1,4 @@
-import type { OrderRow } from '../../models/api';
+import type { OrderRow } from '../../../contract/api';
 import { sameKeyValue } from '../../providers/cart/cart.rules';
 
 export type StatusFilterCode = 'ALL' | 0 | 1 | 2 | 3 | 4 | 5 | 6;

@@ -6,7 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button.component';
-import type { OrderRow } from '../../models/api';
+import type { OrderRow } from '../../../contract/api';
 import { orderListTitle } from '../../components/order-detail/order-groups';
 import { OrderRowComponent } from '../../components/order-row/order-row.component';
 import { loadOrderRows } from '../../components/order-row/order-rows';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { CartItem, ProductDetail } from '../../models/api';
+import type { CartItem, ProductDetail } from '../../../contract/api';
 import { Slideshow } from '../../components/carousel/carousel.slideshow';
 import { CartPage } from '../cart/cart.page';
 import { customerRecord } from '../../testing/customer-record';

@@ -1,4 +1,4 @@
-import type { ProductDetail } from '../../models/api';
+import type { ProductDetail } from '../../../contract/api';
 import { getEmptyProduct, setProductentry, sizeName, weightName, wholeQuantity } from './product-detail.rules';
 
 const DETAIL: ProductDetail = {

@@ -1,4 +1,4 @@
-import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../models/api';
+import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../../contract/api';
 import { sameKeyValue } from '../../providers/cart/cart.rules';
 
 /** The record shown until the design has loaded. */

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { DeviceInfo } from '../../models/api';
+import type { DeviceInfo } from '../../../contract/api';
 import { settle, setUpTest, type TestSetup } from '../../testing/harness';
 import { screenNamed } from '../../testing/screens';
 import { HomePage } from '../home/home.page';

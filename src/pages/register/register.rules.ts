@@ -1,4 +1,4 @@
-import type { DeviceInfo, Id, RegisterBody } from '../../models/api';
+import type { DeviceInfo, Id, RegisterBody } from '../../../contract/api';
 import { isJsonObject } from '../../models/json-object';
 
 /** The registration form's values, in the form's order. */

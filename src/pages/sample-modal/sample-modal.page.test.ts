@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { CategoryRecord, SubcategoryRecord } from '../../models/api';
+import type { CategoryRecord, SubcategoryRecord } from '../../../contract/api';
 import { settle, setUpTest } from '../../testing/harness';
 import { productRecord } from '../../testing/product-record';
 import { SampleModalPage } from './sample-modal.page';

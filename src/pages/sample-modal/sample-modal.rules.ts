@@ -1,4 +1,4 @@
-import type { Id, ProductFilterQuery } from '../../models/api';
+import type { Id, ProductFilterQuery } from '../../../contract/api';
 
 /** A weight or size choice: an option id, or an empty list while none is chosen. */
 export type OptionChoice = Id | [];

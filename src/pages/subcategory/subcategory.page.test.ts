@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { SubcategoryRecord } from '../../models/api';
+import type { SubcategoryRecord } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { settle, setUpTest } from '../../testing/harness';

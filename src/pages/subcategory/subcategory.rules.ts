@@ -1,4 +1,4 @@
-import type { Id } from '../../models/api';
+import type { Id } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
 
 /**

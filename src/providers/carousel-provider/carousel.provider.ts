@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PictureWarmup } from '../../directives/imagecache/picture-warmup';
-import type { SlideRecord } from '../../models/api';
+import type { SlideRecord } from '../../../contract/api';
 import { ApiClient } from '../common/api-client';
 import { EarlyRead } from '../common/early-read';
 

@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { MERGE_KEYS, mergeLine, readNumber, sameKeyValue, steppedQuantity } from './cart.rules';
 
 describe('cart rules', () => {

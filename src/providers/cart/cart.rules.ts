@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 
 /** The fields by which a new line is matched against the stored ones. */
 export type MergeKey = readonly (keyof CartItem & string)[];

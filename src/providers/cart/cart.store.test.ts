@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { computed } from '@angular/core';
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { setUpTest } from '../../testing/harness';
 import { MERGE_KEYS } from './cart.rules';
 import { CartStore } from './cart.store';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { CartItem, Id } from '../../models/api';
+import type { CartItem, Id } from '../../../contract/api';
 import { DeviceStore } from '../../platform/device-store';
 import { MergeKey, mergeLine, sameKeyValue, steppedQuantity } from './cart.rules';
 import { isJsonObject } from '../../models/json-object';

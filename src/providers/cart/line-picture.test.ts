@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 import { linePicture } from './line-picture';
 
 const BASE = 'http://site.test/';

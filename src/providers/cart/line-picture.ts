@@ -1,4 +1,4 @@
-import type { CartItem } from '../../models/api';
+import type { CartItem } from '../../../contract/api';
 
 /**
  * The picture of a cart line: its own, else its first uploaded photo on the server, else the

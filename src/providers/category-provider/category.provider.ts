@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { ApiEnvelope, CurrentUser, DashboardCounts, Id, ProductDetail, ProductRecord } from '../../models/api';
+import type { ApiEnvelope, CurrentUser, DashboardCounts, Id, ProductDetail, ProductRecord } from '../../../contract/api';
 import { DeviceStore } from '../../platform/device-store';
 import { ApiClient, ApiRequestError } from '../common/api-client';
 import { CurrentUserService } from '../common/current-user.service';

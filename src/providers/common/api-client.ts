@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { ApiEnvelope, UploadRecord } from '../../models/api';
+import type { ApiEnvelope, UploadRecord } from '../../../contract/api';
 import { isJsonObject } from '../../models/json-object';
 import { SETTINGS } from '../../settings/settings';
 import { basicAuthorization } from './basic-authorization';

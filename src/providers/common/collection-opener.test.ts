@@ -1,6 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SCREENS } from '../../app/navigation';
+import { SCREENS } from '../../platform/navigation';
 import { settle, setUpTest } from '../../testing/harness';
 import { CollectionOpener } from './collection-opener';
 

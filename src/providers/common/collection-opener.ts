@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { Id, ProductFilterQuery } from '../../models/api';
-import { Navigation } from '../../app/navigation';
+import type { Id, ProductFilterQuery } from '../../../contract/api';
+import { Navigation } from '../../platform/navigation';
 import { EventBus } from '../../platform/event-bus';
 import type { LoadingHandle } from '../../platform/overlays';
 import { CommonProvider } from './common.provider';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { CurrentUser } from '../../models/api';
+import type { CurrentUser } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
 import type { AppSettings } from '../../settings/settings';
 import { customerRecord } from '../../testing/customer-record';

@@ -22,7 +22,7 @@ import type {
   StockRecord,
   SubcategoryRecord,
   VersionRecord,
-} from '../../models/api';
+} from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { SETTINGS } from '../../settings/settings';
 import { CartStore } from '../cart/cart.store';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { CurrentUser, Id } from '../../models/api';
+import type { CurrentUser, Id } from '../../../contract/api';
 import { DeviceStore } from '../../platform/device-store';
 import { EventBus } from '../../platform/event-bus';
 import { isJsonObject } from '../../models/json-object';

@@ -1,5 +1,5 @@
 import type { WritableSignal } from '@angular/core';
-import type { ApiEnvelope } from '../../models/api';
+import type { ApiEnvelope } from '../../../contract/api';
 import type { Overlays } from '../../platform/overlays';
 
 /** The two pieces of a form screen that every request touches. */

@@ -7,7 +7,7 @@ import type {
   SlideRecord,
   StockRecord,
   SubcategoryRecord,
-} from '../../../../src/models/api.ts';
+} from '../../../../contract/api.ts';
 import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
 import { pageOffset } from './rules.ts';
 

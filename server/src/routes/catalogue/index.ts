@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ProductFilterQuery, StockQuery } from '../../../../src/models/api.ts';
+import type { ProductFilterQuery, StockQuery } from '../../../../contract/api.ts';
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { CUSTOMER_ACTIVE } from '../../repositories/customers.ts';

@@ -7,7 +7,7 @@ import type {
   StockRecord,
   DesignStockRecord,
   SubcategoryRecord,
-} from '../../../../src/models/api.ts';
+} from '../../../../contract/api.ts';
 import type { SiteUrls } from '../../lib/urls.ts';
 import type {
   CategoryRow,

@@ -1,5 +1,5 @@
 // What the catalogue reads decide from a request: the page, the show type served, the filter ids.
-import type { Id } from '../../../../src/models/api.ts';
+import type { Id } from '../../../../contract/api.ts';
 import type { ShowTypeRow } from '../../repositories/customers.ts';
 
 /**

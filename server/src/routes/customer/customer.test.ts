@@ -1,6 +1,6 @@
 import { scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CurrentUser, PasswordResetRecord } from '../../../../src/models/api.ts';
+import type { CurrentUser, PasswordResetRecord } from '../../../../contract/api.ts';
 import { DEMO_PASSWORD } from '../../seed/data.ts';
 import {
   APP_HEADERS,

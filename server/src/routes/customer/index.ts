@@ -6,7 +6,7 @@ import type {
   PasswordResetRecord,
   RegisterBody,
   ResetPasswordBody,
-} from '../../../../src/models/api.ts';
+} from '../../../../contract/api.ts';
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { deviceFields, validDevice } from '../../lib/devices.ts';

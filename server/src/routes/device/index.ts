@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DeviceInfo } from '../../../../src/models/api.ts';
+import type { DeviceInfo } from '../../../../contract/api.ts';
 import type { AppContext } from '../../context.ts';
 import { deviceFields, validDevice } from '../../lib/devices.ts';
 import { ok, refused } from '../../lib/envelope.ts';

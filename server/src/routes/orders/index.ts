@@ -9,7 +9,7 @@ import type {
   OrderRow,
   OrdersBody,
   OrderStatusCode,
-} from '../../../../src/models/api.ts';
+} from '../../../../contract/api.ts';
 import type { AppContext } from '../../context.ts';
 import { localDate } from '../../lib/dates.ts';
 import { ok, refused } from '../../lib/envelope.ts';

@@ -1,5 +1,5 @@
 // The rules an order's cart lines must pass, and the columns the order lists read from them.
-import type { CartItem } from '../../../../src/models/api.ts';
+import type { CartItem } from '../../../../contract/api.ts';
 import { addDays, isCalendarDate } from '../../lib/dates.ts';
 import { UPLOAD_NAME } from '../../lib/photos.ts';
 import { CUSTOM_ORDER_DIR, NO_IMAGE_PATH } from '../../lib/urls.ts';

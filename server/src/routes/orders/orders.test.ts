@@ -5,7 +5,7 @@ import type {
   OrderBody,
   OrderReceipt,
   OrderRow,
-} from '../../../../src/models/api.ts';
+} from '../../../../contract/api.ts';
 import { setOrderStatus } from '../../commands/set-order-status.ts';
 import { addDays, localDate } from '../../lib/dates.ts';
 import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';

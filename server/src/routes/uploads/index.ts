@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import type { UploadRecord } from '../../../../src/models/api.ts';
+import type { UploadRecord } from '../../../../contract/api.ts';
 import type { AppContext } from '../../context.ts';
 import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { ok, refused } from '../../lib/envelope.ts';

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalRef, NavStack, ScreenArgs, TransitionOptions } from '../platform/nav-stack';
+import { ModalRef, NavStack, ScreenArgs, TransitionOptions } from './nav-stack';
 import type { ScreenName } from './screen-names';
 
 /** Fetches a screen's component; every screen but home loads on first use. */
