@@ -32,6 +32,7 @@ export class StartupService {
       header: title,
       subHeader: msg,
       backdropDismiss: false,
+      keepOnNewRoot: true,
       buttons: [{ text: 'Ok', handler: () => this.device.exitApp() }],
     });
   }

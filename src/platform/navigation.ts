@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalRef, NavStack, ScreenArgs, TransitionOptions } from './nav-stack';
+import { Overlays } from './overlays';
 import type { ScreenName } from './screen-names';
 
 /** Fetches a screen's component; every screen but home loads on first use. */
@@ -16,6 +17,7 @@ export const SCREENS = new InjectionToken<ScreenTable>('SCREENS');
 export class Navigation {
   private readonly stack = inject(NavStack);
   private readonly screens = inject(SCREENS);
+  private readonly overlays = inject(Overlays);
 
   /** Whether the screen is part of the app yet. */
   has(name: ScreenName): boolean {
@@ -28,6 +30,8 @@ export class Navigation {
 
   /** Discards every screen on the stack and starts it anew with this one. */
   async setRoot(name: ScreenName, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
+    // Dialogs belong to the screens the new root discards; the new screen need not wait for them to go.
+    void this.overlays.closeDialogs().catch(() => undefined);
     await this.stack.setRoot(await this.load(name), args, options);
   }
 

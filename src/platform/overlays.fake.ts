@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { ActionSheetOptions, AlertOptions, LoadingHandle, Overlays, ToastOptions } from './overlays';
+import { ActionSheetOptions, AlertOptions, LoadingHandle, Overlays, ToastOptions, alertKey } from './overlays';
 
 export interface ShownToast extends ToastOptions {
   /** Ends the toast as the framework would when its duration runs out. */
@@ -15,7 +15,12 @@ export class FakeOverlays extends Overlays {
   readonly notices: string[] = [];
   readonly alerts: AlertOptions[] = [];
   readonly actionSheets: ActionSheetOptions[] = [];
-  openDialogs = 0;
+  /** The dialogs still open, latest last. */
+  private readonly open: (AlertOptions | ActionSheetOptions)[] = [];
+
+  get openDialogs(): number {
+    return this.open.length;
+  }
 
   override loading(message = 'Please wait...'): LoadingHandle {
     this.loadingMessages.push(message);
@@ -41,19 +46,23 @@ export class FakeOverlays extends Overlays {
   }
 
   override async alert(options: AlertOptions): Promise<void> {
+    if (this.alerts.some((shown) => this.open.includes(shown) && alertKey(shown) === alertKey(options))) return;
     this.alerts.push(options);
-    this.openDialogs++;
+    this.open.push(options);
   }
 
   override async actionSheet(options: ActionSheetOptions): Promise<void> {
     this.actionSheets.push(options);
-    this.openDialogs++;
+    this.open.push(options);
   }
 
   override async dismissDialog(): Promise<boolean> {
-    if (this.openDialogs === 0) return false;
-    this.openDialogs--;
-    return true;
+    return this.open.pop() !== undefined;
+  }
+
+  override async closeDialogs(): Promise<void> {
+    const kept = this.open.filter((dialog) => 'keepOnNewRoot' in dialog && dialog.keepOnNewRoot);
+    this.open.splice(0, this.open.length, ...kept);
   }
 
   /** Taps the button with this text on the latest alert. */
@@ -61,7 +70,8 @@ export class FakeOverlays extends Overlays {
     const alert = this.alerts.at(-1);
     const button = alert?.buttons.find((b): b is AlertButton => typeof b !== 'string' && b.text === text);
     if (!button) throw new Error(`no alert button "${text}"`);
-    this.openDialogs--;
+    const at = this.open.indexOf(alert!);
+    if (at >= 0) this.open.splice(at, 1);
     void (button.handler as (() => void) | undefined)?.();
   }
 }

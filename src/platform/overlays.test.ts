@@ -34,3 +34,21 @@ describe('IonicOverlays loading', () => {
     expect(shownMessages()).toEqual([]);
   });
 });
+
+describe('IonicOverlays dialogs', () => {
+  afterEach(() => document.querySelectorAll('ion-alert').forEach((element) => element.remove()));
+  const openAlerts = () => [...document.querySelectorAll('ion-alert')].filter((element) => !element.classList.contains('overlay-hidden'));
+
+  it('opens an alert tapped open twice once, and again once it has gone', async () => {
+    await setUpTest();
+    const overlays = TestBed.inject(IonicOverlays);
+    const confirm = { header: 'Order Confirmation?', buttons: ['Disagree', 'Agree'] };
+    await Promise.all([overlays.alert(confirm), overlays.alert(confirm), overlays.alert({ ...confirm, header: 'Other' })]);
+    expect(openAlerts().map((element) => (element as HTMLIonAlertElement).header)).toEqual(['Order Confirmation?', 'Other']);
+
+    await overlays.closeDialogs();
+    await vi.waitFor(() => expect(openAlerts()).toEqual([]));
+    await overlays.alert(confirm);
+    expect(openAlerts()).toHaveLength(1);
+  });
+});

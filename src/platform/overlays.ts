@@ -21,6 +21,8 @@ export interface AlertOptions {
   buttons: (AlertButton | string)[];
   /** Whether a tap beside the dialog closes it. */
   backdropDismiss?: boolean;
+  /** The app's own dialog, or one shown over the root it sets: a new root leaves it open. */
+  keepOnNewRoot?: boolean;
 }
 
 export interface ActionSheetOptions {
@@ -44,6 +46,13 @@ export abstract class Overlays {
   abstract actionSheet(options: ActionSheetOptions): Promise<void>;
   /** Dismisses the open dialog (alert, action sheet or selection list); false when none is open. */
   abstract dismissDialog(): Promise<boolean>;
+  /** Dismisses the open dialogs but those kept on a new root: they belong to the screens it discards. */
+  abstract closeDialogs(): Promise<void>;
+}
+
+/** Alerts with the same texts are one dialog: a second tap on what opens it does not stack another. */
+export function alertKey({ header, subHeader, message }: AlertOptions): string {
+  return JSON.stringify([header, subHeader, message]);
 }
 
 /** Each overlay's element is defined on first use, so its code is not part of the start-up download. */
@@ -60,6 +69,8 @@ export class IonicOverlays extends Overlays {
   private readonly device = inject(Device);
   private readonly defined = new Map<OverlayKind, Promise<void>>();
   private readonly firstView = inject(FirstView);
+  private readonly openAlerts = new Set<string>();
+  private readonly keptOnNewRoot = new WeakSet<Element>();
 
   constructor() {
     super();
@@ -109,9 +120,20 @@ export class IonicOverlays extends Overlays {
   }
 
   override async alert(options: AlertOptions): Promise<void> {
-    await this.define('alert');
-    const alert = await alertController.create({ ...options, backdropDismiss: options.backdropDismiss ?? true });
-    await alert.present();
+    const key = alertKey(options);
+    if (this.openAlerts.has(key)) return;
+    this.openAlerts.add(key);
+    try {
+      await this.define('alert');
+      const { keepOnNewRoot, ...alertOptions } = options;
+      const alert = await alertController.create({ ...alertOptions, backdropDismiss: options.backdropDismiss ?? true });
+      if (keepOnNewRoot) this.keptOnNewRoot.add(alert);
+      void alert.onDidDismiss().then(() => this.openAlerts.delete(key));
+      await alert.present();
+    } catch (error) {
+      this.openAlerts.delete(key);
+      throw error;
+    }
   }
 
   override async actionSheet(options: ActionSheetOptions): Promise<void> {
@@ -129,6 +151,13 @@ export class IonicOverlays extends Overlays {
       }
     }
     return false;
+  }
+
+  override async closeDialogs(): Promise<void> {
+    const open = document.querySelectorAll<HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonPopoverElement>(
+      'ion-alert, ion-action-sheet, ion-popover',
+    );
+    await Promise.all([...open].filter((dialog) => !this.keptOnNewRoot.has(dialog)).map((dialog) => dialog.dismiss()));
   }
 
   private define(kind: OverlayKind): Promise<void> {

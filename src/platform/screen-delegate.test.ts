@@ -1,9 +1,16 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenDelegate } from './screen-delegate';
+import { ScreenWork } from './screen-work';
 
 @Component({ selector: 'app-plain-screen', template: '<p>shown</p>', changeDetection: ChangeDetectionStrategy.OnPush })
-class PlainScreen {}
+class PlainScreen {
+  constructor() {
+    madeScreens.push(inject(ScreenWork));
+  }
+}
+/** The work each screen made was given, in order. */
+const madeScreens: ScreenWork[] = [];
 
 describe('ScreenDelegate', () => {
   it('makes a screen in a task of its own, after the one that asked for it', async () => {
@@ -20,4 +27,18 @@ describe('ScreenDelegate', () => {
     expect(screen.parentElement).toBe(container);
     expect(container.textContent).toBe('shown');
   });
+
+  it('gives each screen its own work, ended when the framework removes the screen', async () => {
+    TestBed.configureTestingModule({});
+    const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+    const container = document.createElement('div');
+    const screens = await Promise.all([delegate.attachViewToDom(container, PlainScreen), delegate.attachViewToDom(container, PlainScreen)]);
+    const [first, second] = madeScreens.slice(-2);
+    const stillThere = second.begin('read');
+
+    await delegate.removeViewFromDom(container, screens[0]);
+    expect([first === second, first.live, second.live, stillThere()]).toEqual([false, false, true, true]);
+    expect(TestBed.inject(ScreenWork).live).toBe(true);
+  });
 });
+

@@ -7,6 +7,7 @@ import {
   LIFECYCLE_WILL_LEAVE,
   LIFECYCLE_WILL_UNLOAD,
 } from '@ionic/core/components';
+import { ScreenWork } from './screen-work';
 
 /** The framework's screen events, each calling the screen's method of the same name (`ionViewWillEnter`, ...). */
 const LIFECYCLE_HOOKS = [LIFECYCLE_WILL_ENTER, LIFECYCLE_DID_ENTER, LIFECYCLE_WILL_LEAVE, LIFECYCLE_DID_LEAVE, LIFECYCLE_WILL_UNLOAD];
@@ -19,7 +20,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
  * arguments are set as its inputs, and its `ionViewWillEnter` and the like run on the framework's events.
  */
 export class ScreenDelegate implements FrameworkDelegate {
-  private readonly views = new WeakMap<HTMLElement, ComponentRef<unknown>>();
+  private readonly views = new WeakMap<HTMLElement, { view: ComponentRef<unknown>; work: ScreenWork }>();
 
   constructor(
     private readonly app: ApplicationRef,
@@ -36,7 +37,10 @@ export class ScreenDelegate implements FrameworkDelegate {
     // Making a screen is a long piece of work: in a task of its own, the browser can paint and
     // answer input between it and whatever asked for it (the app's start, a tap).
     await nextTask();
-    const view = createComponent(component, { environmentInjector: this.environmentInjector, elementInjector: this.elementInjector });
+    // The screen and its views share one record of what they have under way, ended with the screen.
+    const work = new ScreenWork();
+    const elementInjector = Injector.create({ providers: [{ provide: ScreenWork, useValue: work }], parent: this.elementInjector });
+    const view = createComponent(component, { environmentInjector: this.environmentInjector, elementInjector });
     for (const [name, value] of Object.entries(args ?? {})) view.setInput(name, value);
     const element: HTMLElement = view.location.nativeElement;
     element.classList.add(...(cssClasses ?? []));
@@ -54,12 +58,14 @@ export class ScreenDelegate implements FrameworkDelegate {
     this.app.attachView(view.hostView);
     // Init hooks and bindings run now, before the element runs its own load.
     view.changeDetectorRef.detectChanges();
-    this.views.set(element, view);
+    this.views.set(element, { view, work });
     return element;
   }
 
   async removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
-    this.views.get(element)?.destroy();
+    const screen = this.views.get(element);
+    screen?.work.end();
+    screen?.view.destroy();
     this.views.delete(element);
   }
 }

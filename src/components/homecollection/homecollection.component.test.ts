@@ -117,7 +117,7 @@ describe('HomecollectionComponent', () => {
       // The login screen loads on first use.
       await vi.waitFor(() => expect(h.nav.roots).toHaveLength(1));
       expect(h.overlays.alerts).toEqual([
-        { header: 'Attention!!!', subHeader: 'Please login/register your account.', buttons: [{ text: 'Ok' }], backdropDismiss: false },
+        { header: 'Attention!!!', subHeader: 'Please login/register your account.', buttons: [{ text: 'Ok' }], backdropDismiss: false, keepOnNewRoot: true },
       ]);
       // The login screen is the root while the alert is still waiting for its button.
       expect(h.overlays.openDialogs).toBe(1);

@@ -57,6 +57,7 @@ export class HomecollectionComponent {
         subHeader: 'Please login/register your account.',
         buttons: [{ text: 'Ok' }],
         backdropDismiss: false,
+        keepOnNewRoot: true,
       });
       void this.nav.setRoot('LoginPage');
       return;

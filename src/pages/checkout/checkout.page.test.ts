@@ -100,8 +100,8 @@ describe('CheckoutPage', () => {
     confirm().click();
     confirm().click();
     await settle(fixture);
+    expect(overlays.alerts).toHaveLength(1);
     overlays.tapAlertButton('Agree');
-    overlays.alerts.pop();
     overlays.tapAlertButton('Agree');
     await settle(fixture);
     expect(confirm().disabled).toBe(true);
