@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ProductFilterQuery, StockQuery } from '../../../../contract/api.ts';
+import type { ProductFilterQuery, ProductRecord, StockQuery } from '../../../../contract/api.ts';
+import { PageTexts } from './page-texts.ts';
 import type { AppContext } from '../../context.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { CUSTOMER_ACTIVE } from '../../repositories/customers.ts';
@@ -37,6 +38,7 @@ export async function catalogueRoutes(
   { ctx }: { ctx: AppContext },
 ): Promise<void> {
   const { catalogue, customers, settings } = ctx;
+  const pageTexts = new PageTexts<ProductRecord>();
   const activeCustomer = (id: string) => {
     const idCustomer = Number(id);
     const customer = idCustomer <= MAX_ID ? customers.showTypesOf(idCustomer) : undefined;
@@ -187,16 +189,18 @@ export async function catalogueRoutes(
         response: { 200: productList, ...errorReplies },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const customer = activeCustomer(request.query.id_customer);
       if (!customer) return refused('This customer account is not active.', []);
       const showType = servedShowType(customer, Number(request.query.show_type), ctx.now());
       const offset = pageOffset(Number(request.query.product_id));
-      const page = productRecordsOf(catalogue.listedDesigns(showType), ctx.siteUrls(request)).slice(
-        offset,
-        offset + settings.productPageSize,
-      );
-      return ok(page.length ? 'Designs.' : 'No more designs.', page);
+      const designs = productRecordsOf(catalogue.listedDesigns(showType), ctx.siteUrls(request));
+      const text = pageTexts.of(designs, offset, () => {
+        const page = designs.slice(offset, offset + settings.productPageSize);
+        return reply.serialize(ok(page.length ? 'Designs.' : 'No more designs.', page));
+      });
+      // Already the route's own serialization of the reply: sent as it stands.
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 
