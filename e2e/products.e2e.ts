@@ -57,10 +57,6 @@ test.describe('the Products screen', () => {
     await page.screenshot({ path: screenshotPath('products-list.png') });
     await products.toggle().click();
     expect(await products.view()).toBe('grid');
-
-    // The search screen comes later: until then "Filter" opens nothing.
-    await products.filter().click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('shows the pictures from the device on a second visit', async ({ page }) => {

@@ -70,7 +70,6 @@ export class MyApp {
       home: this.home(),
       pages: this.pages(),
       totalcartitems: this.totalcartitems(),
-      available: (screen) => this.nav.has(screen),
     }),
   );
 

@@ -1,9 +1,7 @@
 import { DASHBOARD_HOME, GUEST_HOME, LOGIN_HOME, MenuEntry, capitalizeWords, getpages, menuItems } from './menu-table';
-import type { ScreenName } from '../platform/screen-names';
 
-const everyScreen = () => true;
-const titles = (loginstatus: boolean, home: MenuEntry, pages: MenuEntry[], available: (s: ScreenName) => boolean = everyScreen) =>
-  menuItems({ loginstatus, home, pages, totalcartitems: 3, available }).map((item) => item.title);
+const titles = (loginstatus: boolean, home: MenuEntry, pages: MenuEntry[]) =>
+  menuItems({ loginstatus, home, pages, totalcartitems: 3 }).map((item) => item.title);
 
 describe('menuItems', () => {
   it.each<[string, boolean, MenuEntry, MenuEntry[], string[]]>([
@@ -20,13 +18,8 @@ describe('menuItems', () => {
     expect(titles(loginstatus, home, pages)).toEqual(expected);
   });
 
-  it('leaves out the rows whose screen is not part of the app yet', () => {
-    const built = new Set<ScreenName>(['HomePage', 'LoginPage', 'CartPage']);
-    expect(titles(true, DASHBOARD_HOME, getpages(), (screen) => built.has(screen))).toEqual(['Home', 'Cart', '(Sign Out)']);
-  });
-
   it('puts the cart count on "Cart" only', () => {
-    const items = menuItems({ loginstatus: true, home: DASHBOARD_HOME, pages: [], totalcartitems: 0, available: everyScreen });
+    const items = menuItems({ loginstatus: true, home: DASHBOARD_HOME, pages: [], totalcartitems: 0 });
     expect(items.filter((item) => item.badge !== undefined).map((item) => [item.title, item.badge])).toEqual([['Cart', 0]]);
   });
 

@@ -34,22 +34,22 @@ export type MenuAudience = 'guest' | 'customer' | 'both';
 
 /**
  * A row of the menu. `home` and `pages` stand for the root component's entries of those names;
- * the other rows are fixed. A row waits while the screen it opens is not part of the app.
+ * the other rows are fixed.
  */
 export type MenuRow =
   | { entries: 'home' | 'pages'; shownTo: MenuAudience }
-  | { title: string; icon: string; shownTo: MenuAudience; action: MenuAction; opens?: ScreenName; badge?: 'cart' };
+  | { title: string; icon: string; shownTo: MenuAudience; action: MenuAction; badge?: 'cart' };
 
 export const MENU_ROWS: readonly MenuRow[] = [
   { entries: 'home', shownTo: 'both' },
-  { title: 'Home', icon: 'home', shownTo: 'customer', action: 'homepage', opens: 'HomePage' },
-  { title: 'Products', icon: 'apps', shownTo: 'customer', action: 'collectionpage', opens: 'CollectionPage' },
-  { title: 'New Arrivals', icon: 'sparkles', shownTo: 'customer', action: 'arrivalpage', opens: 'NewarrivalsPage' },
-  { title: 'Search', icon: 'search', shownTo: 'customer', action: 'searchpage', opens: 'SampleModalPage' },
-  { title: 'Cart', icon: 'cart', shownTo: 'customer', action: 'openCart', opens: 'CartPage', badge: 'cart' },
+  { title: 'Home', icon: 'home', shownTo: 'customer', action: 'homepage' },
+  { title: 'Products', icon: 'apps', shownTo: 'customer', action: 'collectionpage' },
+  { title: 'New Arrivals', icon: 'sparkles', shownTo: 'customer', action: 'arrivalpage' },
+  { title: 'Search', icon: 'search', shownTo: 'customer', action: 'searchpage' },
+  { title: 'Cart', icon: 'cart', shownTo: 'customer', action: 'openCart', badge: 'cart' },
   { entries: 'pages', shownTo: 'both' },
-  { title: 'Customer Service', icon: 'call', shownTo: 'both', action: 'contactus', opens: 'CustomerServicePage' },
-  { title: 'Register', icon: 'person-add', shownTo: 'guest', action: 'register', opens: 'RegisterPage' },
+  { title: 'Customer Service', icon: 'call', shownTo: 'both', action: 'contactus' },
+  { title: 'Register', icon: 'person-add', shownTo: 'guest', action: 'register' },
   { title: '(Sign Out)', icon: 'log-out', shownTo: 'customer', action: 'logout' },
 ];
 
@@ -68,11 +68,9 @@ export interface MenuState {
   home: MenuEntry;
   pages: MenuEntry[];
   totalcartitems: number;
-  /** Whether a screen is part of the app yet. */
-  available: (screen: ScreenName) => boolean;
 }
 
-/** The menu's entries in order, as the login state and the screens built so far show them. */
+/** The menu's entries in order, as the login state shows them. */
 export function menuItems(state: MenuState, rows: readonly MenuRow[] = MENU_ROWS): MenuItem[] {
   const shown = (audience: MenuAudience) => audience === 'both' || (audience === 'customer') === state.loginstatus;
   const items: MenuItem[] = [];
@@ -80,10 +78,8 @@ export function menuItems(state: MenuState, rows: readonly MenuRow[] = MENU_ROWS
     if (!shown(row.shownTo)) continue;
     if ('entries' in row) {
       const entries = row.entries === 'home' ? [state.home] : state.pages;
-      for (const entry of entries) {
-        if (state.available(entry.component)) items.push({ title: entry.title, icon: entry.icon, action: 'openPage', entry });
-      }
-    } else if (!row.opens || state.available(row.opens)) {
+      for (const entry of entries) items.push({ title: entry.title, icon: entry.icon, action: 'openPage', entry });
+    } else {
       const item: MenuItem = { title: row.title, icon: row.icon, action: row.action };
       if (row.badge === 'cart') item.badge = state.totalcartitems;
       items.push(item);

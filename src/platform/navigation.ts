@@ -6,8 +6,8 @@ import type { ScreenName } from './screen-names';
 /** Fetches a screen's component; every screen but home loads on first use. */
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
-/** The screens that are part of the app; a name without an entry has no screen yet. */
-export type ScreenTable = { readonly [Name in ScreenName]?: ScreenLoader };
+/** Every screen's loader, by name. */
+export type ScreenTable = { readonly [Name in ScreenName]: ScreenLoader };
 
 /** Provided once by the app configuration, so that no screen imports the table (or another screen). */
 export const SCREENS = new InjectionToken<ScreenTable>('SCREENS');
@@ -18,11 +18,6 @@ export class Navigation {
   private readonly stack = inject(NavStack);
   private readonly screens = inject(SCREENS);
   private readonly overlays = inject(Overlays);
-
-  /** Whether the screen is part of the app yet. */
-  has(name: ScreenName): boolean {
-    return this.screens[name] !== undefined;
-  }
 
   async push(name: ScreenName, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
     await this.stack.push(await this.load(name), args, options);
@@ -48,8 +43,6 @@ export class Navigation {
   }
 
   private load(name: ScreenName): Promise<Type<unknown>> {
-    const loader = this.screens[name];
-    if (!loader) return Promise.reject(new Error(`${name} is not part of the app yet`));
-    return loader();
+    return this.screens[name]();
   }
 }

@@ -10,7 +10,6 @@ export type ScreenName =
   | 'CategoryPage'
   | 'SubcategoryPage'
   | 'SampleModalPage'
-  | 'FilterModalPage'
   | 'MyDashboardPage'
   | 'CollectionPage'
   | 'NewarrivalsPage'

@@ -4,7 +4,5 @@ import { SCREEN_TABLE } from '../app/screens';
 
 /** The component of a screen of the table, to compare with what a screen put on the stack. */
 export async function screenNamed(name: ScreenName): Promise<Type<unknown>> {
-  const loader = SCREEN_TABLE[name];
-  if (!loader) throw new Error(`${name} is not in the screens table`);
-  return loader();
+  return SCREEN_TABLE[name]();
 }

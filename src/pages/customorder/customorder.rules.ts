@@ -1,4 +1,5 @@
 import type { CartItem } from '../../../contract/api';
+import { emptyLine } from '../../providers/cart/empty-line';
 
 /** The fields of a cart line that the order form writes. */
 export interface CustomOrderValues {
@@ -16,34 +17,7 @@ export const SELECT_IMAGE_UP_TO = 10;
 
 /** The empty custom line, made when the screen is; `now` becomes its id. */
 export function getEmptyProduct(now: number): CartItem {
-  return {
-    id_product: now,
-    qty: 1,
-    is_customeitem: 1,
-    isurgent: false,
-    is_chain: 0,
-    customimages: [],
-    productimgdetails: [],
-    id_item: '',
-    name: '',
-    description: '',
-    code: '',
-    gold_value: '',
-    tax: '',
-    stone_charges: '',
-    making_charges: '',
-    id_metal: '',
-    allowed_order_qty: '',
-    status: '',
-    weight: '',
-    prodefaultimg: '',
-    reqweight: '',
-    order_minweight: '',
-    sizeorlen: '',
-    deliverydate: '',
-    remarks: '',
-    hook_type: '',
-  };
+  return { ...emptyLine(now, 1), order_minweight: '', hook_type: '' };
 }
 
 /**

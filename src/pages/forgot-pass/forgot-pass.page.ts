@@ -15,10 +15,9 @@ import { BackButton } from '../../components/back-button/back-button.component';
 import type { ForgotPasswordBody, PasswordForm, PasswordResetRecord, ResetPasswordBody } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { PasswordFieldsComponent } from '../../components/password-fields/password-fields.component';
-import { Overlays } from '../../platform/overlays';
 import { MOBILE_RULES, passwordForm, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { sendFormRequest } from '../../providers/common/form-request';
+import { FormSubmission } from '../../providers/common/form-submission';
 import { isJsonObject } from '../../models/json-object';
 
 /** The customer record of the first step's reply, when it is a success that carries one. */
@@ -53,7 +52,6 @@ function resetRecord(reply: { success: boolean; responsedata?: unknown }): Passw
 export class ForgotPassPage {
   private readonly common = inject(CommonProvider);
   private readonly nav = inject(Navigation);
-  private readonly overlays = inject(Overlays);
 
   readonly forgotpasswordForm = new FormGroup({
     mobileno: new FormControl('', { nonNullable: true, validators: MOBILE_RULES }),
@@ -65,37 +63,30 @@ export class ForgotPassPage {
   readonly resetpass = signal(false);
   /** The first step's record, kept in memory only and sent back whole. */
   userdetails: PasswordResetRecord | undefined;
-  readonly errorMessage = signal('');
-  readonly isDisabled = signal(false);
-  readonly submitted = signal(false);
+  /** One status line and one busy state for both forms. */
+  readonly submission = new FormSubmission();
 
   async onSubmit(values: ForgotPasswordBody): Promise<void> {
-    this.submitted.set(true);
-    if (!this.forgotpasswordForm.valid) return;
     const body: ForgotPasswordBody = { mobileno: values.mobileno };
-    await sendFormRequest(this, this.overlays, 'Please wait...', () => this.common.checkForgotpassword(JSON.stringify(body)), (reply) => {
-      this.errorMessage.set(reply.message);
+    await this.submission.submit(this.forgotpasswordForm, 'Please wait...', () => this.common.checkForgotpassword(JSON.stringify(body)), (reply) => {
       // Without a record there is nothing to send back, so the mobile-number form stays.
       const record = resetRecord(reply);
       if (record) {
         this.userdetails = record;
         this.resetpass.set(true);
       }
-      this.isDisabled.set(false);
     });
   }
 
   async onPasswordreset(values: PasswordForm): Promise<void> {
-    this.submitted.set(true);
-    if (!this.resetpasswordForm.valid || !this.userdetails) return;
+    // The new-password form shows only once the first step has given a record.
+    if (!this.userdetails) return;
     const body: ResetPasswordBody = { passworddata: values, userdata: this.userdetails };
-    await sendFormRequest(this, this.overlays, 'Please wait...', () => this.common.resetpassword(JSON.stringify(body)), async (reply) => {
-      this.errorMessage.set(reply.message);
+    await this.submission.submit(this.resetpasswordForm, 'Please wait...', () => this.common.resetpassword(JSON.stringify(body)), async (reply) => {
       if (reply.success === true) {
         this.resetpass.set(false);
         await this.nav.setRoot('LoginPage');
       }
-      this.isDisabled.set(false);
     });
   }
 

@@ -121,7 +121,7 @@ describe('LoginPage', () => {
     await fill(fixture, '12345', 'secret');
     await page.onSubmit(page.loginForm.getRawValue());
     http.expectNone(LOGIN_URL);
-    expect(page.submitted()).toBe(true);
+    expect(page.submission.submitted()).toBe(true);
   });
 
   it.each([

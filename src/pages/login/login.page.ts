@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,12 +16,11 @@ import type { ApiEnvelope, CurrentUser } from '../../../contract/api';
 import { AccountExpiry } from '../../app/account-expiry';
 import { BackButton } from '../../components/back-button/back-button.component';
 import { Navigation } from '../../platform/navigation';
-import { Overlays } from '../../platform/overlays';
 import { Transitions } from '../../platform/transitions';
 import { MOBILE_RULES, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { CurrentUserService } from '../../providers/common/current-user.service';
-import { sendFormRequest } from '../../providers/common/form-request';
+import { FormSubmission } from '../../providers/common/form-submission';
 import { isJsonObject } from '../../models/json-object';
 
 export interface LoginValues {
@@ -63,7 +62,6 @@ export class LoginPage {
   private readonly common = inject(CommonProvider);
   private readonly users = inject(CurrentUserService);
   private readonly nav = inject(Navigation);
-  private readonly overlays = inject(Overlays);
   private readonly expiry = inject(AccountExpiry);
   private readonly transitions = inject(Transitions);
 
@@ -72,22 +70,15 @@ export class LoginPage {
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   readonly formValid = validity(this.loginForm);
-  readonly errorMessage = signal('');
-  readonly isDisabled = signal(false);
-  readonly submitted = signal(false);
+  readonly submission = new FormSubmission();
 
   async onSubmit(values: LoginValues): Promise<void> {
-    this.submitted.set(true);
-    if (!this.loginForm.valid) return;
     const logindata = JSON.stringify({ username: values.username, password: values.password });
-    await sendFormRequest(this, this.overlays, 'Logging in...', () => this.common.doLogin(logindata), async (reply) => {
-      this.errorMessage.set(reply.message);
+    await this.submission.submit(this.loginForm, 'Logging in...', () => this.common.doLogin(logindata), async (reply) => {
       const record = loggedInRecord(reply);
       if (record) {
         this.users.logIn(this.expiry.armFromLoginRecord(record));
         await this.nav.setRoot('MyDashboardPage');
-      } else {
-        this.isDisabled.set(false);
       }
     });
   }

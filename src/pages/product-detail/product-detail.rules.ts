@@ -1,36 +1,10 @@
 import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../../contract/api';
 import { sameKeyValue } from '../../providers/cart/cart.rules';
+import { emptyLine } from '../../providers/cart/empty-line';
 
 /** The record shown until the design has loaded. */
 export function getEmptyProduct(): CartItem {
-  return {
-    id_product: '',
-    id_item: '',
-    name: '',
-    description: '',
-    code: '',
-    gold_value: '',
-    tax: '',
-    stone_charges: '',
-    making_charges: '',
-    id_metal: '',
-    allowed_order_qty: '',
-    status: '',
-    weight: '',
-    prodefaultimg: '',
-    sizeorlen: '',
-    deliverydate: '',
-    s_hook_type: '',
-    m_hook_type: '',
-    productimgdetails: [],
-    isurgent: false,
-    is_chain: 0,
-    qty: 1,
-    reqweight: '',
-    is_customeitem: 0,
-    customimages: [],
-    remarks: '',
-  };
+  return { ...emptyLine('', 0), s_hook_type: '', m_hook_type: '' };
 }
 
 /** The line built from the design read; a member the reply lacks stays absent. */

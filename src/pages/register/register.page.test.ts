@@ -164,7 +164,7 @@ describe('RegisterPage', () => {
     await fill(fixture, { gst_no: '' });
     await submit(page);
     http.expectNone(REGISTER_URL);
-    expect(page.submitted()).toBe(true);
+    expect(page.submission.submitted()).toBe(true);
     await page.home();
     expect(nav.roots.map((root) => root.screen)).toEqual([HomePage]);
   });

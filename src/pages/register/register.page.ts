@@ -26,7 +26,7 @@ import {
   validity,
 } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { sendFormRequest } from '../../providers/common/form-request';
+import { FormSubmission } from '../../providers/common/form-submission';
 import { REGISTER_COUNTRY, RegisterValues, registerBody } from './register.rules';
 
 const text = (...validators: ValidatorFn[]) =>
@@ -80,9 +80,7 @@ export class RegisterPage {
   readonly formValid = validity(this.registerForm);
   readonly countries = signal<CountryRecord[]>([]);
   readonly states = signal<StateRecord[]>([]);
-  readonly errorMessage = signal('');
-  readonly isDisabled = signal(false);
-  readonly submitted = signal(false);
+  readonly submission = new FormSubmission();
 
   constructor() {
     void this.getAllCountry();
@@ -109,17 +107,10 @@ export class RegisterPage {
   }
 
   async onSubmit(values: RegisterValues): Promise<void> {
-    this.submitted.set(true);
-    if (!this.registerForm.valid) return;
     const body = () => registerBody(values, this.store.read('DeviceData'));
-    await sendFormRequest(this, this.overlays, 'Doing Register...', () => this.common.doRegister(JSON.stringify(body())), async (reply) => {
-      this.errorMessage.set(reply.message);
+    await this.submission.submit(this.registerForm, 'Doing Register...', () => this.common.doRegister(JSON.stringify(body())), async (reply) => {
       void this.overlays.toast({ message: reply.message, duration: 3000, position: 'bottom' });
-      if (reply.success === true) {
-        await this.nav.setRoot('LoginPage');
-      } else {
-        this.isDisabled.set(false);
-      }
+      if (reply.success === true) await this.nav.setRoot('LoginPage');
     });
   }
 

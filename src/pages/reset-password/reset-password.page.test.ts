@@ -43,7 +43,7 @@ describe('ResetPassPage', () => {
     expect(overlays.toasts.map((toast) => [toast.message, toast.duration, toast.position])).toEqual([[reply.message, 3000, 'middle']]);
     expect(statusLine(fixture)).toBe(reply.message);
     expect(nav.roots.map((root) => root.screen)).toEqual(roots ? [await screenNamed('MyDashboardPage')] : []);
-    expect(page.isDisabled()).toBe(false);
+    expect(page.submission.isDisabled()).toBe(false);
     expect(overlays.openLoadings).toBe(0);
     expect(store.read('appcurrentUser')).toEqual(stored);
   });
@@ -55,7 +55,7 @@ describe('ResetPassPage', () => {
     await done;
     expect(statusLine(fixture)).toBe('Please wait...');
     expect(overlays.toasts).toEqual([]);
-    expect(page.isDisabled()).toBe(false);
+    expect(page.submission.isDisabled()).toBe(false);
   });
 
   it.each([

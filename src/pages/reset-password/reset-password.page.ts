@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +16,7 @@ import { PasswordFieldsComponent } from '../../components/password-fields/passwo
 import { Overlays } from '../../platform/overlays';
 import { passwordForm, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { sendFormRequest } from '../../providers/common/form-request';
+import { FormSubmission } from '../../providers/common/form-submission';
 
 /** A logged-in customer's new password, sent with the stored login record; the record stays as it is. */
 @Component({
@@ -47,24 +47,16 @@ export class ResetPassPage {
   readonly resetpasswordForm = passwordForm();
   readonly formValid = validity(this.resetpasswordForm);
   userdetails: CurrentUser | undefined;
-  readonly errorMessage = signal('');
-  readonly isDisabled = signal(false);
-  readonly submitted = signal(false);
+  readonly submission = new FormSubmission();
 
   async onPasswordreset(values: PasswordForm): Promise<void> {
-    this.submitted.set(true);
-    if (!this.resetpasswordForm.valid) return;
     const body = (): ResetPasswordBody => {
       this.userdetails = this.common.getUserDetails();
       return { passworddata: values, userdata: this.userdetails ?? {} };
     };
-    await sendFormRequest(this, this.overlays, 'Please wait...', () => this.common.resetpassword(JSON.stringify(body())), async (reply) => {
+    await this.submission.submit(this.resetpasswordForm, 'Please wait...', () => this.common.resetpassword(JSON.stringify(body())), async (reply) => {
       void this.overlays.toast({ message: reply.message, duration: 3000, position: 'middle' });
-      this.errorMessage.set(reply.message);
-      if (reply.success === true) {
-        await this.nav.setRoot('MyDashboardPage');
-      }
-      this.isDisabled.set(false);
+      if (reply.success === true) await this.nav.setRoot('MyDashboardPage');
     });
   }
 }
