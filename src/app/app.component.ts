@@ -12,6 +12,7 @@ import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
 import { Transitions } from '../platform/transitions';
+import { BrowseTrail } from '../providers/browse-trail/browse-trail.service';
 import { CommonProvider } from '../providers/common/common.provider';
 import { CurrentUserService } from '../providers/common/current-user.service';
 import { AccountExpiry } from './account-expiry';
@@ -54,6 +55,7 @@ export class MyApp {
   private readonly startup = inject(StartupService);
   private readonly expiry = inject(AccountExpiry);
   private readonly firstView = inject(FirstView);
+  private readonly trail = inject(BrowseTrail);
   private readonly start = startScreen(inject(DOCUMENT).location.href);
 
   /** The first root; none while another screen is opened at start (it loads on first use). */
@@ -121,7 +123,7 @@ export class MyApp {
   }
 
   async collectionpage(): Promise<void> {
-    this.common.routecat = [];
+    this.trail.start();
     await this.nav.setRoot('CollectionPage');
   }
 

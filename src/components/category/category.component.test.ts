@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import type { SubcategoryRecord } from '../../../contract/api';
 import { CollectionPage } from '../../pages/collection/collection.page';
 import { SubcategoryPage } from '../../pages/subcategory/subcategory.page';
+import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { RouteKeeper } from '../../providers/common/route-keeper';
 import { settle, setUpTest } from '../../testing/harness';
 import { CategoryComponent } from './category.component';
 
@@ -21,7 +21,7 @@ const DESIGN = { id_product: 5, name: 'Lotus Ring', code: 'RG-0005', imgurl: nul
 const reply = (responseData: unknown) => JSON.stringify({ success: true, message: '', responseData });
 
 async function open(stored: Record<string, unknown> = { catId: 4, catname: 'Rings', subcatname: 'Earlier' }) {
-  const platform = await setUpTest({ stored, providers: [RouteKeeper] });
+  const platform = await setUpTest({ stored, providers: [TrailKeeper] });
   const common = TestBed.inject(CommonProvider);
   const before = common.routecat;
   const fixture = TestBed.createComponent(CategoryComponent);

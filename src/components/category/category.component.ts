@@ -3,10 +3,11 @@ import type { Id, SubcategoryRecord } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { DeviceStore } from '../../platform/device-store';
 import { Overlays } from '../../platform/overlays';
+import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
+import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CollectionOpener } from '../../providers/common/collection-opener';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { listOrNothing } from '../../providers/common/replies';
-import { RouteKeeper } from '../../providers/common/route-keeper';
 import { SubcategoryTilesComponent } from './subcategory-tiles.component';
 
 /** The subcategories of the category stored under "catId"; starts the browse trail. */
@@ -22,7 +23,8 @@ export class CategoryComponent {
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly opener = inject(CollectionOpener);
-  private readonly keeper = inject(RouteKeeper);
+  private readonly trail = inject(BrowseTrail);
+  private readonly keeper = inject(TrailKeeper);
 
   /** The category id, as text. */
   catid = '';
@@ -30,7 +32,7 @@ export class CategoryComponent {
 
   constructor() {
     // Every category screen starts a new trail.
-    this.common.routecat = [];
+    this.trail.start();
     afterNextRender(() => void this.load());
   }
 
@@ -63,7 +65,7 @@ export class CategoryComponent {
       void loading.dismiss();
       return;
     }
-    this.common.updateroutedata({ name: this.store.read('catname') ?? '', data: subcategories });
+    this.trail.enter({ name: this.store.read('catname') ?? '', data: subcategories });
     if (subcategories.length > 0) {
       this.subcategorylist.set(subcategories);
       void loading.dismiss();

@@ -8,8 +8,9 @@ import type { ProductRecord } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { CategoryPage } from '../../pages/category/category.page';
 import { SubcategoryPage } from '../../pages/subcategory/subcategory.page';
+import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
+import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { RouteKeeper } from '../../providers/common/route-keeper';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { CollectionComponent } from './collection.component';
@@ -35,10 +36,10 @@ async function open(inputs: { type?: number; preid?: number } = {}, setup: TestS
   const platform = await setUpTest({
     ...setup,
     stored: { appcurrentUser: customerRecord(), ...setup.stored },
-    providers: [RouteKeeper, ...(setup.providers ?? [])],
+    providers: [TrailKeeper, ...(setup.providers ?? [])],
   });
   const common = TestBed.inject(CommonProvider);
-  common.routecat = [...TRAIL];
+  for (const entry of TRAIL) TestBed.inject(BrowseTrail).enter(entry);
   const fixture = TestBed.createComponent(CollectionComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await settle(fixture);
@@ -182,13 +183,23 @@ describe('CollectionComponent', () => {
 
     it('shows the trail itself when opened with preid, each name cut to six characters', async () => {
       const h = await open({ type: 1, preid: 11 });
-      expect(h.grid.route).toBe(h.common.routecat);
+      expect(h.grid.route()).toBe(h.common.routecat);
       expect(items(h.view).map((item) => item.textContent?.trim())).toEqual(['Neckla', 'Bridal', 'Temple']);
+    });
+
+    it('takes the trail as it stands when its screen is shown, not while a screen above changes it', async () => {
+      const h = await open({ type: 1, preid: 11 });
+      TestBed.inject(BrowseTrail).cutAfter(0);
+      await settle(h.fixture);
+      expect(items(h.view).map((item) => item.textContent?.trim())).toEqual(['Neckla', 'Bridal', 'Temple']);
+      h.grid.showTrail();
+      await settle(h.fixture);
+      expect(items(h.view).map((item) => item.textContent?.trim())).toEqual(['Neckla']);
     });
 
     it('is empty without preid, showing only the view toggle', async () => {
       const h = await open({ type: 1 });
-      expect(h.grid.route).toEqual([]);
+      expect(h.grid.route()).toEqual([]);
       expect(items(h.view)).toEqual([]);
       expect(h.view.querySelectorAll('.trail-row ion-button')).toHaveLength(1);
     });

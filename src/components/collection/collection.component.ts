@@ -25,9 +25,9 @@ import { ImageCacheDirective } from '../../directives/imagecache/imagecache.dire
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';
 import { EventBus } from '../../platform/event-bus';
+import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
+import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
-import { RouteKeeper } from '../../providers/common/route-keeper';
-import { CommonProvider } from '../../providers/common/common.provider';
 import { listOrNothing } from '../../providers/common/replies';
 import { EMPTY_MSG, LOADING_MSG } from '../homecollection/homecollection.rules';
 import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
@@ -54,11 +54,11 @@ interface ShownRow {
   imports: [IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, ImageCacheDirective, ViewToggleComponent],
 })
 export class CollectionComponent implements OnInit {
-  private readonly common = inject(CommonProvider);
+  private readonly browse = inject(BrowseTrail);
   private readonly catalogue = inject(CategoryProvider);
   private readonly store = inject(DeviceStore);
   private readonly nav = inject(Navigation);
-  private readonly keeper = inject(RouteKeeper);
+  private readonly keeper = inject(TrailKeeper);
 
   /** 1: the opener delivers the designs; absent: the grid loads them a page at a time. */
   readonly type = input<number>();
@@ -69,10 +69,10 @@ export class CollectionComponent implements OnInit {
   readonly msg = signal(LOADING_MSG);
   /** false: two-column grid; true: one-column list. */
   readonly checkStatus = signal(false);
-  /** The trail list itself, as `routecat` held it when the screen was opened with `preid`. */
-  route: RouteEntry[] = [];
-  /** The trail row as last shown. */
-  readonly trail = signal<RouteEntry[]>([]);
+  /** The browse trail when the screen was opened with `preid`, else none. */
+  readonly route = computed<readonly RouteEntry[]>(() => (this.preid() === undefined ? [] : this.browse.entries()));
+  /** The trail row as last shown: it changes when the screen is shown, not under a screen opened over it. */
+  readonly trail = signal<readonly RouteEntry[]>([]);
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly scrollTop = signal(0);
@@ -113,13 +113,12 @@ export class CollectionComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.preid() !== undefined) this.route = this.common.routecat;
     this.showTrail();
   }
 
   /** Shows the trail as it stands; the screen calls it whenever it becomes active. */
   showTrail(): void {
-    this.trail.set([...this.route]);
+    this.trail.set(this.route());
   }
 
   grid(): void {

@@ -12,7 +12,7 @@ import type { Id } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { CategoryComponent } from '../../components/category/category.component';
 import { DeviceStore } from '../../platform/device-store';
-import { RouteKeeper } from '../../providers/common/route-keeper';
+import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 
 /** The subcategories of the category chosen last; its back arrow goes home. */
 @Component({
@@ -20,11 +20,11 @@ import { RouteKeeper } from '../../providers/common/route-keeper';
   templateUrl: './category.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, CategoryComponent],
-  providers: [RouteKeeper],
+  providers: [TrailKeeper],
 })
 export class CategoryPage {
   private readonly nav = inject(Navigation);
-  private readonly keeper = inject(RouteKeeper);
+  private readonly keeper = inject(TrailKeeper);
 
   // The home list hands these over; the screen always works on the category stored under "catId".
   readonly catid = input<Id>();

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/core';
 import type { ProductRecord } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
+import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
@@ -21,7 +22,7 @@ const TRAIL: RouteEntry[] = [
 async function open(args: { type?: number; preid?: number } = { type: 1 }, setup: TestSetup = {}) {
   const platform = await setUpTest({ ...setup, stored: { appcurrentUser: customerRecord(), product: 60 } });
   const common = TestBed.inject(CommonProvider);
-  common.routecat = [...TRAIL];
+  for (const entry of TRAIL) TestBed.inject(BrowseTrail).enter(entry);
   const fixture = TestBed.createComponent(CollectionPage);
   for (const [name, value] of Object.entries(args)) fixture.componentRef.setInput(name, value);
   await settle(fixture);
@@ -86,8 +87,9 @@ describe('CollectionPage', () => {
     const items = () => [...h.view.querySelectorAll('.trail-item')].map((item) => item.textContent?.trim());
     h.view.querySelectorAll<HTMLElement>('.trail-item')[1].click();
     // What the drill-down opened at the second item does to the trail while it is shown.
-    trail.splice(2);
-    h.common.routecat = [];
+    const browse = TestBed.inject(BrowseTrail);
+    browse.cutAfter(1);
+    browse.start();
 
     h.page.ionViewWillEnter();
     await settle(h.fixture);

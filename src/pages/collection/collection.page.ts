@@ -18,9 +18,9 @@ import { Navigation } from '../../platform/navigation';
 import { CollectionComponent } from '../../components/collection/collection.component';
 import { DeviceStore } from '../../platform/device-store';
 import { EventBus } from '../../platform/event-bus';
+import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { RouteKeeper } from '../../providers/common/route-keeper';
 
 /** The Products screen: the design grid with pull-to-refresh and the search behind "Filter". */
 @Component({
@@ -41,14 +41,14 @@ import { RouteKeeper } from '../../providers/common/route-keeper';
     IonIcon,
     CollectionComponent,
   ],
-  providers: [RouteKeeper],
+  providers: [TrailKeeper],
 })
 export class CollectionPage {
   private readonly catalogue = inject(CategoryProvider);
   private readonly store = inject(DeviceStore);
   private readonly events = inject(EventBus);
   private readonly nav = inject(Navigation);
-  private readonly keeper = inject(RouteKeeper);
+  private readonly keeper = inject(TrailKeeper);
 
   readonly type = input<number>();
   readonly preid = input<Id>();

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { SubcategoryRecord } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
+import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { settle, setUpTest } from '../../testing/harness';
 import { CategoryPage } from '../category/category.page';
@@ -25,9 +26,8 @@ const CATEGORY_ENTRY: RouteEntry = { name: 'Rings', data: [tile(11, 'Ladies Ring
 async function open(args: Record<string, unknown>, trail: RouteEntry[] = [CATEGORY_ENTRY], stored: Record<string, unknown> = STORED) {
   const platform = await setUpTest({ stored });
   const common = TestBed.inject(CommonProvider);
-  common.routecat = [...trail];
-  common.backroute = common.routecat;
-  const held = common.routecat;
+  const browse = TestBed.inject(BrowseTrail);
+  for (const entry of trail) browse.enter(entry);
   const fixture = TestBed.createComponent(SubcategoryPage);
   for (const [name, value] of Object.entries(args)) fixture.componentRef.setInput(name, value);
   await settle(fixture);
@@ -54,7 +54,7 @@ async function open(args: Record<string, unknown>, trail: RouteEntry[] = [CATEGO
     await settle(fixture);
   };
   const callback = () => (platform.store.read('callback') ?? []).map((entry) => entry.name);
-  return { ...platform, common, held, fixture, page, shown, trailNames, tap, children, back, callback, published: platform.published('collection:updated') };
+  return { ...platform, common, browse, fixture, page, shown, trailNames, tap, children, back, callback, published: platform.published('collection:updated') };
 }
 
 describe('SubcategoryPage', () => {
@@ -139,10 +139,9 @@ describe('SubcategoryPage', () => {
       expect(h.nav.top()?.args).toBeUndefined();
       expect(h.trailNames()).toEqual(['Rings']);
       // The category screen starts a new trail; leaving it by the back button shows this screen again.
-      h.common.routecat = [];
-      h.common.updateroutedata({ ...CATEGORY_ENTRY });
+      h.browse.start();
+      h.browse.enter({ ...CATEGORY_ENTRY });
       h.page.ionViewWillEnter();
-      expect(h.common.routecat).toBe(h.held);
       expect(h.trailNames()).toEqual(['Rings', 'Ladies Rings']);
       expect(h.shown().title).toBe('Ladies Rings');
 
@@ -187,10 +186,9 @@ describe('SubcategoryPage', () => {
       [1, 'Stone Rings', '11,21'],
       [2, 'Ruby Rings', '11,21,31'],
       [3, 'Pigeon Blood', '11,21,31,41'],
-    ])('entered at entry %i cuts the trail itself there, stores it under "callback" and extends that entry\'s path', async (index, tapped, path) => {
+    ])('entered at entry %i cuts the trail there, stores it under "callback" and extends that entry\'s path', async (index, tapped, path) => {
       const h = await open(atEntry(index), FULL_TRAIL, { ...STORED, subcatname: 'Something else' });
       expect(h.shown()).toEqual({ title: FULL_TRAIL[index].name, tiles: FULL_TRAIL[index].data.map((record) => record.name) });
-      expect(h.common.routecat).toBe(h.held);
       expect(h.trailNames()).toEqual(FULL_TRAIL.slice(0, index + 1).map((entry) => entry.name));
       expect(h.callback()).toEqual(h.trailNames());
       expect(h.store.text('subids')).toBeNull();

@@ -14,11 +14,12 @@ import { Navigation } from '../../platform/navigation';
 import { SubcategoryTilesComponent } from '../../components/category/subcategory-tiles.component';
 import { DeviceStore } from '../../platform/device-store';
 import { Overlays } from '../../platform/overlays';
+import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
+import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CollectionOpener } from '../../providers/common/collection-opener';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { listOrNothing } from '../../providers/common/replies';
-import { RouteKeeper } from '../../providers/common/route-keeper';
-import { backFromCallback, idPath, lastPathId } from './subcategory.rules';
+import { idPath, lastPathId } from './subcategory.rules';
 
 /**
  * Walks the levels of child subcategories below a subcategory, on one screen, until a level
@@ -30,7 +31,7 @@ import { backFromCallback, idPath, lastPathId } from './subcategory.rules';
   templateUrl: './subcategory.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, SubcategoryTilesComponent],
-  providers: [RouteKeeper],
+  providers: [TrailKeeper],
 })
 export class SubcategoryPage implements OnInit {
   private readonly common = inject(CommonProvider);
@@ -38,7 +39,8 @@ export class SubcategoryPage implements OnInit {
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly opener = inject(CollectionOpener);
-  private readonly keeper = inject(RouteKeeper);
+  private readonly trail = inject(BrowseTrail);
+  private readonly keeper = inject(TrailKeeper);
 
   readonly list = input<SubcategoryRecord[]>([]);
   /** The subcategory below which the screen walks (from the category screen). */
@@ -80,7 +82,7 @@ export class SubcategoryPage implements OnInit {
       // The level shown goes on the trail once, also when the screen is shown again.
       const level = this.storedata.at(-1)!;
       this.showLevel(level);
-      if (this.common.routecat.at(-1) !== level) this.common.updateroutedata(level);
+      if (this.trail.entries().at(-1) !== level) this.trail.enter(level);
     } else if (!this.entered) {
       // Shown again later, the trail is already as this screen left it.
       this.enterAtTrailEntry();
@@ -104,9 +106,12 @@ export class SubcategoryPage implements OnInit {
       const level: RouteEntry = { name, data: children, ids: path };
       this.store.write('subcatname', name);
       this.showLevel(level);
-      this.common.updateroutedata(level);
-      if (this.trailMode) this.store.write('callback', [...storedList(this.store.read('callback')), level]);
-      else this.storedata.push(level);
+      if (this.trailMode) {
+        this.trail.enterFromTrail(level);
+      } else {
+        this.trail.enter(level);
+        this.storedata.push(level);
+      }
       void loading.dismiss();
       return;
     }
@@ -127,7 +132,7 @@ export class SubcategoryPage implements OnInit {
   }
 
   private backALevel(): void {
-    this.common.backroute.pop();
+    this.trail.leave();
     if (this.storedata.length > 1) {
       this.storedata.pop();
       this.showLevel(this.storedata.at(-1)!);
@@ -138,26 +143,20 @@ export class SubcategoryPage implements OnInit {
   }
 
   private backInTrail(): void {
-    const { kept, level } = backFromCallback(this.store.read('callback'));
-    this.store.write('callback', kept);
+    const level = this.trail.leaveFromTrail();
     if (!level) {
       this.openCategory();
       return;
     }
     this.showLevel(level);
-    this.common.backroute.pop();
     this.subcategoryId = this.preid();
   }
 
   private enterAtTrailEntry(): void {
     this.subname.set(this.name() ?? '');
-    const index = this.index() ?? 0;
+    const entry = this.trail.cutAfter(this.index() ?? 0);
     // No entry there: the trail was started anew since; keep the title, list and path.
-    if (!this.common.routecat[index]) return;
-    this.stringData = this.common.routecat[index].ids;
-    // Cut in place: the Products screen below holds this very list.
-    this.common.routecat.splice(index + 1);
-    this.store.write('callback', this.common.routecat);
+    if (entry) this.stringData = entry.ids;
   }
 
   private openCategory(): void {
@@ -170,10 +169,6 @@ export class SubcategoryPage implements OnInit {
     this.subname.set(level.name);
     this.stringData = level.ids;
   }
-}
-
-function storedList(value: unknown): RouteEntry[] {
-  return Array.isArray(value) ? (value as RouteEntry[]) : [];
 }
 
 function storedText(value: Id | null): string {

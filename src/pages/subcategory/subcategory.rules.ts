@@ -1,5 +1,4 @@
 import type { Id } from '../../../contract/api';
-import type { RouteEntry } from '../../models/route-entry';
 
 /**
  * The id path that reads the children of a tapped tile: the path of the level shown, or at the
@@ -12,17 +11,4 @@ export function idPath(stringData: string | undefined, subcategoryId: Id | undef
 /** The parent subcategory chosen last: the path's last id. */
 export function lastPathId(path: string): string {
   return path.slice(path.lastIndexOf(',') + 1);
-}
-
-export interface TrailBack {
-  /** The list to store back under "callback": the stored one without its last entry. */
-  kept: RouteEntry[];
-  /** The level to show; none when only the category (or nothing) is left. */
-  level?: RouteEntry;
-}
-
-/** One back step of a drill-down opened from the trail, from the list stored under "callback". */
-export function backFromCallback(stored: unknown): TrailBack {
-  const kept = Array.isArray(stored) ? (stored as RouteEntry[]).slice(0, -1) : [];
-  return kept.length > 1 ? { kept, level: kept.at(-1) } : { kept };
 }

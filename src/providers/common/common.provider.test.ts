@@ -5,6 +5,7 @@ import type { RouteEntry } from '../../models/route-entry';
 import type { AppSettings } from '../../settings/settings';
 import { customerRecord } from '../../testing/customer-record';
 import { setUpTest } from '../../testing/harness';
+import { BrowseTrail } from '../browse-trail/browse-trail.service';
 import { ApiRequestError } from './api-client';
 import { CommonProvider } from './common.provider';
 
@@ -218,33 +219,16 @@ describe('CommonProvider', () => {
   describe('browse trail', () => {
     const level = (name: string, ids?: string): RouteEntry => ({ name, data: [{ id_subcategory: 1, name: 'x', imgurl: null }], ids });
 
-    it('starts with two separate empty lists', async () => {
+    it('reads the trail under routecat and backroute and appends to it with updateroutedata, so a level left goes from both', async () => {
       const { common } = await setup();
-      expect(common.routecat).toEqual([]);
-      common.routecat.push(level('Rings'));
-      expect(common.backroute).toEqual([]);
-    });
-
-    it('makes backroute the same list after updateroutedata, so a removal through it shortens the trail', async () => {
-      const { common } = await setup();
+      expect([common.routecat, common.backroute]).toEqual([[], []]);
       common.updateroutedata(level('Rings'));
       common.updateroutedata(level('Bands', '4,9'));
+      expect(common.routecat).toEqual([level('Rings'), level('Bands', '4,9')]);
       expect(common.backroute).toBe(common.routecat);
 
-      common.backroute.pop();
-      expect(common.routecat.map((entry) => entry.name)).toEqual(['Rings']);
-    });
-
-    it('leaves backroute on the old trail when routecat is replaced, until the next updateroutedata', async () => {
-      const { common } = await setup();
-      common.updateroutedata(level('Rings'));
-      common.updateroutedata(level('Bands'));
-      common.routecat = [];
-      expect(common.backroute.map((entry) => entry.name)).toEqual(['Rings', 'Bands']);
-
-      common.updateroutedata(level('Chains'));
-      expect(common.backroute).toBe(common.routecat);
-      expect(common.backroute.map((entry) => entry.name)).toEqual(['Chains']);
+      TestBed.inject(BrowseTrail).leave();
+      expect([common.routecat, common.backroute].map((trail) => trail.map((entry) => entry.name))).toEqual([['Rings'], ['Rings']]);
     });
 
     it('hands the collection page action to getcollectionpagedetails', async () => {

@@ -25,6 +25,7 @@ import type {
 } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { SETTINGS } from '../../settings/settings';
+import { BrowseTrail } from '../browse-trail/browse-trail.service';
 import { CartStore } from '../cart/cart.store';
 import { ApiClient, ApiRequestError } from './api-client';
 import { CurrentUserService } from './current-user.service';
@@ -48,6 +49,7 @@ export class CommonProvider {
   private readonly users = inject(CurrentUserService);
   private readonly cart = inject(CartStore);
   private readonly settings = inject(SETTINGS);
+  private readonly trail = inject(BrowseTrail);
   private readonly categories = new EarlyRead(
     async () => (await this.get<CategoryRecord[]>('Master_api/readactive_category')).responseData,
   );
@@ -55,9 +57,13 @@ export class CommonProvider {
   readonly BaseAPIURL = this.settings.BaseAPIURL;
   readonly BaseURL = this.settings.BaseURL;
 
-  // Browse trail of the catalogue screens; they read, cut back and replace these lists directly.
-  routecat: RouteEntry[] = [];
-  backroute: RouteEntry[] = [];
+  // The browse trail, read under its long-standing names; only `BrowseTrail` changes it.
+  get routecat(): readonly RouteEntry[] {
+    return this.trail.entries();
+  }
+  get backroute(): readonly RouteEntry[] {
+    return this.trail.entries();
+  }
 
   collectionpagetype: string | undefined;
   collectionpagesubcatid: Id | null | undefined;
@@ -213,8 +219,7 @@ export class CommonProvider {
   // ------------------------------------------------------------ navigation state
 
   updateroutedata(data: RouteEntry): void {
-    this.routecat.push(data);
-    this.backroute = this.routecat;
+    this.trail.enter(data);
   }
 
   updatecollectionpageaction(type: string, subcatid?: Id | null): void {

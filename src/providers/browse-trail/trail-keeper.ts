@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { RouteEntry } from '../../models/route-entry';
-import { CommonProvider } from './common.provider';
+import { BrowseTrail, KeptTrail } from './browse-trail.service';
 
 /**
  * Provided by each browsing screen. The screen keeps the trail just before it opens another
@@ -9,22 +8,18 @@ import { CommonProvider } from './common.provider';
  * back button.
  */
 @Injectable()
-export class RouteKeeper {
-  private readonly common = inject(CommonProvider);
-  private kept?: { list: RouteEntry[]; entries: RouteEntry[] };
+export class TrailKeeper {
+  private readonly trail = inject(BrowseTrail);
+  private kept?: KeptTrail;
 
   keep(): void {
-    this.kept = { list: this.common.routecat, entries: [...this.common.routecat] };
+    this.kept = this.trail.keep();
   }
 
   /** Run each time the screen becomes active; does nothing unless it kept the trail since. */
   restore(): void {
     if (!this.kept) return;
-    const { list, entries } = this.kept;
-    // The same list, so that the Products screen holding it shows it again.
-    list.splice(0, list.length, ...entries);
-    this.common.routecat = list;
-    this.common.backroute = list;
+    this.trail.restore(this.kept);
     this.kept = undefined;
   }
 }
