@@ -1,4 +1,5 @@
-import { DASHBOARD_HOME, GUEST_HOME, LOGIN_HOME, MenuEntry, capitalizeWords, getpages, menuItems } from './menu-table';
+import { DASHBOARD_HOME, GUEST_HOME, LOGIN_HOME, MenuEntry } from '../providers/common/menu-home';
+import { capitalizeWords, getpages, menuItems } from './menu-table';
 import type { ScreenName } from '../platform/screen-names';
 
 const everyScreen = () => true;
