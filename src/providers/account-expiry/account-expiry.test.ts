@@ -24,7 +24,7 @@ async function setUp(stored?: CurrentUser) {
 describe('AccountExpiry at start-up', () => {
   it('logs an expired account out a minute after start, with the toast and the home screen as root', async () => {
     const { clock, nav, overlays, expiry, published, storedRecord } = await setUp(
-      customer({ validity: 0, validity_period: at(-MINUTE) }),
+      customer({ validity: 0, validity_period: at(-MINUTE), session_token: 'sess-1' }),
     );
     expiry.armFromStoredRecord();
     clock.advance(59999);
@@ -33,6 +33,7 @@ describe('AccountExpiry at start-up', () => {
     clock.advance(1);
     await Promise.resolve();
     expect(published).toEqual([['Guest', false]]);
+    // Logged out without the session token, which would still let the phone set a new password.
     expect(storedRecord()).toEqual(customer({ validity: 0, validity_period: at(-MINUTE), is_logged_in: false, show_type: 1 }));
     expect(overlays.toasts.map(({ message, duration, position }) => ({ message, duration, position }))).toEqual([
       { message: EXPIRED_MESSAGE, duration: 6000, position: 'middle' },

@@ -31,12 +31,13 @@ describe('CurrentUserService', () => {
     expect(changes).toEqual([['asha gold house', true]]);
   });
 
-  it('logs out: keeps every member but the logged-in flag, clears the login members and publishes "Guest"', async () => {
-    const record = customerRecord({ extra: [1, 2] });
+  it('logs out: keeps every member but the logged-in flag and the session token, clears the login members and publishes "Guest"', async () => {
+    const record = customerRecord({ extra: [1, 2], session_token: 'sess-1', session_expires: '2026-07-01T00:00:00.000Z' });
     const { users: service, store, changes } = await users({ appcurrentUser: JSON.stringify(record), appcartitems: '[{"id_product":1,"qty":2}]' });
     service.updateLogin('9876543210', 12, 'asha', true);
     service.logOut();
-    expect(store.text('appcurrentUser')).toBe(JSON.stringify({ ...record, is_logged_in: false }));
+    const { session_token: _token, ...kept } = record;
+    expect(store.text('appcurrentUser')).toBe(JSON.stringify({ ...kept, is_logged_in: false }));
     expect(store.text('appcartitems')).toBe('[{"id_product":1,"qty":2}]');
     expect([service.UserName, service.UserId, service.DisplayName, service.Loggedin]).toEqual(['', 0, '', false]);
     expect(changes).toEqual([['Guest', false]]);

@@ -61,11 +61,18 @@ export class CurrentUserService {
     this.announce(record.userdisplayname, true);
   }
 
-  /** Logout and account expiry: the record stays, only marked as logged out; the cart stays too. */
+  /**
+   * Logout and account expiry: the record stays, marked as logged out, but without its session
+   * token, which alone would let whoever holds the phone set a new password. The cart stays too.
+   */
   logOut(): void {
     this.updateLogin('', 0, '', false);
     const record = this.record();
-    if (record) this.write({ ...record, is_logged_in: false });
+    if (record) {
+      const loggedOut: CurrentUser = { ...record, is_logged_in: false };
+      delete loggedOut.session_token;
+      this.write(loggedOut);
+    }
     this.announce('Guest', false);
   }
 
