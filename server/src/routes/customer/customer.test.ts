@@ -9,7 +9,8 @@ import {
   TEST_NOW,
   type TestServer,
 } from '../../test-support.ts';
-import { MESSAGES } from './index.ts';
+import { MESSAGES } from './messages.ts';
+import { registrationForm as registration } from './registration.fixture.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -37,20 +38,6 @@ const postFrom = (remoteAddress: string, route: string, payload: object) =>
     payload,
   });
 const messageOf = async (reply: ReturnType<typeof postFrom>) => envelopeOf(await reply).message;
-
-const registration = (changes: Record<string, unknown> = {}) => ({
-  username: '9123456780',
-  password: 'secret1',
-  confirmPass: 'secret1',
-  firstname: 'Meera',
-  lastname: '',
-  address1: 'Salem',
-  id_country: 101,
-  company: 'Meera Gold Works',
-  gst_no: '33AAAAA0000A1Z5',
-  contactno1: '9123456780',
-  ...changes,
-});
 
 describe('Customer_api/login_user', () => {
   it('answers the login record under responsedata, with a session token and every member the app reads', async () => {

@@ -1,0 +1,67 @@
+// The hashes and tokens the account routes make: hashing that gives way when the queue is full,
+// the upgrade of hashes of an older cost, and the minting of session and reset tokens.
+import type { AppContext } from '../../context.ts';
+import { HashingBusy, needsRehash } from '../../lib/passwords.ts';
+import { newToken, tokenHash } from '../../lib/tokens.ts';
+import type { CustomerRow } from '../../repositories/customers.ts';
+
+export interface MintedToken {
+  token: string;
+  expires: Date;
+}
+
+export class Credentials {
+  constructor(private readonly ctx: AppContext) {}
+
+  /** A new hash, or null when too many hashes wait already. */
+  async hash(password: string): Promise<string | null> {
+    try {
+      return await this.ctx.passwords.hash(password);
+    } catch (error) {
+      if (error instanceof HashingBusy) return null;
+      throw error;
+    }
+  }
+
+  /**
+   * Whether the password is the customer's, or null when it could not be checked for a busy
+   * queue. An unknown customer is checked against a decoy, so both answers take the same time.
+   */
+  async matches(password: string, customer: CustomerRow | undefined): Promise<boolean | null> {
+    const { passwords } = this.ctx;
+    try {
+      const stored = customer?.password_hash ?? (await passwords.decoyHash());
+      return (await passwords.verify(password, stored)) && customer !== undefined;
+    } catch (error) {
+      if (error instanceof HashingBusy) return null;
+      throw error;
+    }
+  }
+
+  /** A hash of an older cost is made again with the right password at hand; a busy moment skips it. */
+  async upgradeIfOlder(customer: CustomerRow, password: string): Promise<void> {
+    if (!needsRehash(customer.password_hash)) return;
+    const passwordHash = await this.hash(password);
+    if (passwordHash !== null)
+      this.ctx.customers.changePassword(
+        customer.id_customer,
+        passwordHash,
+        null,
+        this.ctx.now().getTime(),
+      );
+  }
+
+  startSession(idCustomer: number): MintedToken {
+    const token = newToken();
+    const expires = new Date(this.ctx.now().getTime() + this.ctx.settings.sessionTtlMs);
+    this.ctx.customers.addSession(tokenHash(token), idCustomer, expires.getTime());
+    return { token, expires };
+  }
+
+  startReset(idCustomer: number, now: number): MintedToken {
+    const token = newToken();
+    const expires = new Date(now + this.ctx.settings.resetTokenTtlMs);
+    this.ctx.customers.addResetToken(tokenHash(token), idCustomer, expires.getTime(), now);
+    return { token, expires };
+  }
+}
