@@ -43,14 +43,14 @@ export async function customerRoutes(
       // No account has a number of another form, so such a login fails without hashing.
       if (mobile === null) return refused(MESSAGES.badLogin);
       const customer = customers.findByMobile(mobile);
-      const matches = await credentials.matches(request.body.password, customer);
+      const matches = await credentials.matches(request.body.password, customer, request.ip);
       if (matches === null) {
         throttle.loginNotChecked(request.ip, mobile);
         return refused(MESSAGES.busy);
       }
       if (!customer || !matches) return refused(MESSAGES.badLogin);
       throttle.loginSucceeded(request.ip, mobile);
-      await credentials.upgradeIfOlder(customer, request.body.password);
+      await credentials.upgradeIfOlder(customer, request.body.password, request.ip);
       const stateRefusal = accountStateRefusal(customer);
       if (stateRefusal) return refused(stateRefusal);
       const session = credentials.startSession(customer.id_customer);
@@ -75,7 +75,7 @@ export async function customerRoutes(
       if (customers.findByMobile(mobile)) return refused(MESSAGES.taken);
       const branch = customers.branchForNewCustomers();
       if (!branch) return refused(MESSAGES.registrationClosed);
-      const passwordHash = await credentials.hash(body.password);
+      const passwordHash = await credentials.hash(body.password, request.ip);
       if (passwordHash === null) return refused(MESSAGES.busy);
       const now = ctx.now();
       const status = settings.autoApprove ? CUSTOMER_ACTIVE : CUSTOMER_PENDING;
@@ -147,7 +147,7 @@ export async function customerRoutes(
       const customer = customers.findById(idCustomer);
       const stateRefusal = customer ? accountStateRefusal(customer) : MESSAGES.resetRefused;
       if (stateRefusal) return refused(stateRefusal);
-      const passwordHash = await credentials.hash(passworddata.password);
+      const passwordHash = await credentials.hash(passworddata.password, request.ip);
       if (passwordHash === null) return refused(MESSAGES.busy);
       const changed = customers.changePassword(
         idCustomer,
