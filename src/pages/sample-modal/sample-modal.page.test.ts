@@ -160,6 +160,21 @@ describe('SampleModalPage', () => {
       expect(h.nav.modal).toBeDefined();
     });
 
+    it.each([
+      ['refused', { success: false, message: 'Search is unavailable just now.', responseData: FOUND }],
+      ['answered without a list', { success: true, message: 'No designs.' }],
+    ])('stays open with the server\'s message and publishes nothing when the search is %s', async (_case, reply) => {
+      const h = await open(args);
+      const req = await h.submit();
+      req.flush(JSON.stringify(reply));
+      await settle(h.fixture);
+      expect(h.overlays.openLoadings).toBe(0);
+      expect(h.overlays.toasts.map(({ message, duration, position }) => [message, duration, position])).toEqual([[reply.message, 2000, 'middle']]);
+      expect(h.result()).toBe('not dismissed');
+      expect(h.updates).toEqual([]);
+      expect(h.nav.modal).toBeDefined();
+    });
+
     it('closes with nothing and publishes nothing from the close button', async () => {
       const h = await open(args);
       await h.tap('Close');

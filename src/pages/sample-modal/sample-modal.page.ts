@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { CategoryRecord, Id, ProductRecord, SubcategoryRecord } from '../../../contract/api';
+import type { ApiEnvelope, CategoryRecord, Id, ProductRecord, SubcategoryRecord } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { FilterModalPage } from '../../components/filter-modal/filter-modal.component';
 import { chosenValue, lastPathId } from '../../components/filter-modal/filter-modal.rules';
@@ -121,15 +121,21 @@ export class SampleModalPage {
       sizes: this.sizes(),
     });
     const loading = this.overlays.loading('Please wait...');
-    let products: ProductRecord[] | undefined;
+    let reply: ApiEnvelope<ProductRecord[]>;
     try {
-      products = await this.common.getfilterproduct(JSON.stringify(query));
+      reply = await this.common.getfilterproductReply(JSON.stringify(query));
     } catch {
       // The modal stays open, so the customer can search again or close it.
       await loading.dismiss();
       return;
     }
     await loading.dismiss();
+    const products = reply.responseData;
+    // A refusal is no result: the old designs must not read as the answer.
+    if (reply.success !== true || !Array.isArray(products)) {
+      if (reply.message) void this.overlays.toast({ message: reply.message, duration: 2000, position: 'middle' });
+      return;
+    }
     if (this.type() === undefined || this.type() === null) {
       await this.nav.dismissModal(products);
     } else {
