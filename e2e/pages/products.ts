@@ -87,6 +87,12 @@ export class ProductsScreen {
 
   /** Drags the list down from its top, as a finger pulls to refresh. */
   async pullToRefresh(): Promise<void> {
+    const letGo = await this.pullDown();
+    await letGo();
+  }
+
+  /** Drags the list down from its top and holds it there; gives the letting go. */
+  async pullDown(): Promise<() => Promise<void>> {
     await this.scroller.evaluate((element) => element.scrollTo({ top: 0 }));
     const box = await this.scroller.boundingBox();
     if (!box) throw new Error('the list is not shown');
@@ -95,6 +101,11 @@ export class ProductsScreen {
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 15);
-    await this.page.mouse.up();
+    return () => this.page.mouse.up();
+  }
+
+  /** The pull-to-refresh indicator's text, while it shows one. */
+  refresherText(text: string): Locator {
+    return this.root.locator('ion-refresher-content').getByText(text, { exact: true });
   }
 }
