@@ -73,7 +73,7 @@ test.describe('the Products screen', () => {
       await route.continue();
     }, { times: 1 });
 
-    const letGo = await products.pullDown();
+    const letGo = await products.pullDown(90);
     await expect(products.refresherText('Pull to refresh')).toBeVisible();
     await page.screenshot({ path: screenshotPath('products-pulling.png') });
     await letGo();

@@ -181,11 +181,12 @@ test.describe('search', () => {
     await menu.choose('Search');
     const search = new SearchModal(page);
     await search.expectShown();
+    // Answered without a list, held until the select shows the choice.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/Master_api/readall_subcategorybycatid?*', async (route: Route) => {
       await held;
-      await route.abort('connectionreset');
+      await route.fulfill({ json: { success: false, message: 'Try again.' } });
     }, { times: 1 });
     await search.choose('Category', 'Necklaces');
     release();
