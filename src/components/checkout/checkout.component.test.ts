@@ -90,7 +90,7 @@ describe('CheckoutComponent', () => {
     const warnings = vi.spyOn(console, 'warn');
     const h = await open([line({ isurgent: 1, deliverydate: '2026-06-09' }), line({ isurgent: 1, deliverydate: '2026-06-10' })]);
     expect(h.cards().map((card) => text(card.querySelector('.delivery-date')))).toEqual(['09-06-2026', '10-06-2026']);
-    expect(h.cards().map((card) => card.querySelector<HTMLElement & { color?: string }>('.delivery-date')?.color)).toEqual(['danger', undefined]);
+    expect(h.cards().map((card) => card.querySelector('.delivery-date')?.classList.contains('past'))).toEqual([true, false]);
     const picker = await h.openPicker(0);
     expect([picker.value ?? null, picker.min]).toEqual([null, '2026-06-10']);
     // Today itself is still a day the firm delivers.
