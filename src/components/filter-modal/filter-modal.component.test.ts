@@ -165,6 +165,16 @@ describe('FilterModalPage', () => {
     expect(h.paths.at(-1)).toEqual(['7,12,15,12', 1]);
   });
 
+  it('publishes nothing for a reply that arrives once the level is gone', async () => {
+    const h = await open();
+    await h.choose('Subcategory1', '12');
+    const req = h.http.expectOne(CHILDREN_URL + '7,12');
+    h.fixture.destroy();
+    req.flush(JSON.stringify({ success: true, message: '', responseData: [TEMPLE] }));
+    await settle();
+    expect(h.paths).toEqual([]);
+  });
+
   it('ignores the reply to a choice that a later choice replaced', async () => {
     const h = await open();
     await h.choose('Subcategory1', '12');

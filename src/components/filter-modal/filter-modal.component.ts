@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -55,6 +55,11 @@ export class FilterModalPage {
 
   protected readonly chosen = chosenValue;
   protected readonly text = (id: Id) => String(id);
+
+  constructor() {
+    // A level that is gone shows no choice, so the reply to its last one is dropped like a replaced one's.
+    inject(DestroyRef).onDestroy(() => this.choice.update((choice) => choice + 1));
+  }
 
   async parentsubcategoryChange(id: string): Promise<void> {
     const choice = this.choice() + 1;
