@@ -64,7 +64,7 @@ function isFresh(sources) {
  */
 export async function preparePlaywrightRun() {
   try {
-    findChromium();
+    console.log(`Browser tests run on ${findChromium().executablePath}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     return 1;
