@@ -15,7 +15,6 @@ const INPUT_FILES = [
   'package-lock.json',
   'scripts/write-settings.mjs',
   'scripts/build.mjs',
-  'scripts/preload-initial.mjs',
 ];
 // Rewritten from the environment on every build; the environment itself is hashed instead.
 const GENERATED = path.join('src', 'settings', 'settings.generated.ts');
