@@ -56,6 +56,18 @@ function isFresh(sources) {
   }
 }
 
+/** Builds the preview into `dist/app/browser` when it is stale; resolves with an exit code. */
+export async function ensurePreviewBuild() {
+  const sources = sourcesHash();
+  if (isFresh(sources)) {
+    console.log('Preview build is up to date.');
+    return 0;
+  }
+  const code = await run(...npmCommand(['run', 'build', '--', '--configuration', 'production']));
+  if (code === 0) writeFileSync(STAMP, JSON.stringify({ sources, build: buildHash() }));
+  return code;
+}
+
 /**
  * Checks that a Chromium is there, builds the preview when it is stale and type-checks the
  * browser tests (Playwright strips their types without checking them). Resolves with an exit
@@ -68,14 +80,8 @@ export async function preparePlaywrightRun() {
     console.error(error instanceof Error ? error.message : error);
     return 1;
   }
-  const sources = sourcesHash();
-  if (isFresh(sources)) {
-    console.log('Preview build is up to date.');
-  } else {
-    const code = await run(...npmCommand(['run', 'build', '--', '--configuration', 'production']));
-    if (code !== 0) return code;
-    writeFileSync(STAMP, JSON.stringify({ sources, build: buildHash() }));
-  }
+  const built = await ensurePreviewBuild();
+  if (built !== 0) return built;
   const tsc = path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
   return run(process.execPath, [tsc, '-p', path.join('e2e', 'tsconfig.json')]);
 }
