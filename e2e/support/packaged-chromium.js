@@ -39,7 +39,8 @@ function unpack(dir) {
   execFileSync('tar', ['-x', '-C', dir], { input: inflate('al2023.tar.br') });
   execFileSync('tar', ['-x', '-C', path.join(dir, 'fonts')], { input: inflate('fonts.tar.br') });
   // The package's own fonts.conf names the serverless platform's folders: keep the system's
-  // fonts where there are any, and add the packaged one.
+  // fonts where there are any, and add the packaged one. Folders are named from this file's own,
+  // since this one is renamed once unpacked.
   writeFileSync(
     path.join(dir, 'fonts.conf'),
     [
@@ -47,8 +48,8 @@ function unpack(dir) {
       '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
       '<fontconfig>',
       '  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>',
-      `  <dir>${path.join(dir, 'fonts', 'fonts')}</dir>`,
-      `  <cachedir>${path.join(dir, 'fonts-cache')}</cachedir>`,
+      '  <dir prefix="relative">fonts/fonts</dir>',
+      '  <cachedir prefix="relative">fonts-cache</cachedir>',
       '</fontconfig>',
       '',
     ].join('\n'),
