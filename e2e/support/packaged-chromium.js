@@ -39,8 +39,8 @@ function unpack(dir) {
   execFileSync('tar', ['-x', '-C', dir], { input: inflate('al2023.tar.br') });
   execFileSync('tar', ['-x', '-C', path.join(dir, 'fonts')], { input: inflate('fonts.tar.br') });
   // The package's own fonts.conf names the serverless platform's folders: keep the system's
-  // fonts where there are any, and add the packaged one. Folders are named from this file's own,
-  // since this one is renamed once unpacked.
+  // fonts where there are any, and add the packaged one, named from this file's folder (which is
+  // renamed once unpacked). The font cache stays where fontconfig keeps it by default.
   writeFileSync(
     path.join(dir, 'fonts.conf'),
     [
@@ -49,7 +49,6 @@ function unpack(dir) {
       '<fontconfig>',
       '  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>',
       '  <dir prefix="relative">fonts/fonts</dir>',
-      '  <cachedir prefix="relative">fonts-cache</cachedir>',
       '</fontconfig>',
       '',
     ].join('\n'),
