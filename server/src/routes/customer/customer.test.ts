@@ -263,8 +263,8 @@ describe('password hashing', () => {
     // Each login's hash is held here until the whole flood has come, then handed over at once.
     const held: (() => void)[] = [];
     const gate = vi.spyOn(passwords, 'verify').mockImplementation(
-      (password, stored) =>
-        new Promise((resolve, reject) => held.push(() => verify(password, stored).then(resolve, reject))),
+      (...hashArgs) =>
+        new Promise((resolve, reject) => held.push(() => verify(...hashArgs).then(resolve, reject))),
     );
     const flood = 24;
     let loginsDone = 0;
