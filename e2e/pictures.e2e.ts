@@ -9,7 +9,7 @@ import { copiesKept, showCopies } from './support/pictures';
 /** The screens whose catalogue pictures are kept: how to open each after the app has loaded, and its pictures. */
 const SCREENS: { name: string; open: (page: Page) => Promise<Locator> }[] = [
   { name: 'the home screen', open: async (page) => new HomeScreen(page).pictures },
-  { name: 'the Products screen', open: async (page) => (await ProductsScreen.fromMenu(page)).root.locator('.item img') },
+  { name: 'the Products screen', open: async (page) => (await ProductsScreen.open(page)).root.locator('.item img') },
 ];
 
 for (const screen of SCREENS) {

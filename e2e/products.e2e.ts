@@ -24,7 +24,7 @@ test.describe('the Products screen', () => {
   });
 
   test('pages on scroll, refreshes, and switches between the grid and the list', async ({ page }) => {
-    const products = await ProductsScreen.fromMenu(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     expect(await products.trail()).toEqual([]);
     const firstPage = await products.codes();
@@ -54,7 +54,7 @@ test.describe('the Products screen', () => {
 
   test('keeps only the cards near the viewport in the document with 400 designs loaded', async ({ page }) => {
     await topUpDesignList(page, 420);
-    const products = await ProductsScreen.fromMenu(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     let loaded = PAGE_SIZE;
     while (loaded < 400) loaded = await products.loadMore(loaded);

@@ -9,8 +9,8 @@ export class ProductsScreen {
   readonly scroller: Locator;
   readonly message: Locator;
 
-  /** Opens "Products" from the side menu. */
-  static async fromMenu(page: Page): Promise<ProductsScreen> {
+  /** Opens the Products screen by the side menu's "Products". */
+  static async open(page: Page): Promise<ProductsScreen> {
     const menu = new SideMenu(page);
     await menu.open();
     await menu.choose('Products');
