@@ -35,7 +35,8 @@ function sourcesHash() {
     hash.update(readFileSync(path.join(ROOT, file)));
   }
   const settingsEnv = Object.keys(process.env)
-    .filter((name) => name.startsWith('KORVANE_'))
+    // KORVANE_CHROMIUM picks the tests' browser, not a setting of the build.
+    .filter((name) => name.startsWith('KORVANE_') && name !== 'KORVANE_CHROMIUM')
     .sort()
     .map((name) => [name, process.env[name]]);
   hash.update(JSON.stringify(settingsEnv));
