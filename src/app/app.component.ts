@@ -93,10 +93,9 @@ export class MyApp {
     }
   }
 
-  /** Every entry closes the menu, then runs the operation its row names. */
+  /** Every entry closes the menu, then runs the operation its row names while the menu slides away. */
   async select(item: MenuItem): Promise<void> {
-    await this.menu.close();
-    await this[item.action](item.entry ?? this.home());
+    await Promise.all([this.menu.close(), this[item.action](item.entry ?? this.home())]);
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
@@ -138,8 +137,7 @@ export class MyApp {
   }
 
   async login(): Promise<void> {
-    await this.menu.close();
-    await this.nav.push('LoginPage');
+    await Promise.all([this.menu.close(), this.nav.push('LoginPage')]);
   }
 
   async logout(): Promise<void> {
