@@ -79,7 +79,8 @@ export class CollectionComponent implements OnInit {
   private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight });
 
   readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus()));
-  private readonly rowCount = computed(() => Math.ceil((this.productItems()?.length ?? 0) / columnsFor(this.checkStatus())));
+  readonly columns = computed(() => columnsFor(this.checkStatus(), this.viewport().width));
+  private readonly rowCount = computed(() => Math.ceil((this.productItems()?.length ?? 0) / this.columns()));
   readonly listHeight = computed(() => this.rowCount() * this.rowHeight());
   private readonly window = computed(
     () => rowWindow(this.scrollTop(), this.viewport().height, this.rowHeight(), this.rowCount()),
@@ -87,7 +88,7 @@ export class CollectionComponent implements OnInit {
   );
   readonly shownRows = computed<ShownRow[]>(() => {
     const designs = this.productItems() ?? [];
-    const columns = columnsFor(this.checkStatus());
+    const columns = this.columns();
     const { first, end } = this.window();
     const rows: ShownRow[] = [];
     for (let index = first; index < end; index++) {
