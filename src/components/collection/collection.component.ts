@@ -76,9 +76,9 @@ export class CollectionComponent implements OnInit {
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly scrollTop = signal(0);
-  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight });
+  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight, textScale: 1 });
 
-  readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus()));
+  readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus(), this.viewport().textScale));
   readonly columns = computed(() => columnsFor(this.checkStatus(), this.viewport().width));
   private readonly rowCount = computed(() => Math.ceil((this.productItems()?.length ?? 0) / this.columns()));
   readonly listHeight = computed(() => this.rowCount() * this.rowHeight());
@@ -201,6 +201,8 @@ export class CollectionComponent implements OnInit {
   private measure(scroller: HTMLElement): void {
     // Not laid out yet (or in a test document): keep the window's size.
     if (scroller.clientWidth === 0 || scroller.clientHeight === 0) return;
-    this.viewport.set({ width: scroller.clientWidth, height: scroller.clientHeight });
+    // The phone's text size shows in the computed size of the 16 px text the list inherits.
+    const textScale = parseFloat(getComputedStyle(scroller).fontSize) / 16 || 1;
+    this.viewport.set({ width: scroller.clientWidth, height: scroller.clientHeight, textScale });
   }
 }

@@ -46,6 +46,10 @@ describe('rowHeightFor', () => {
     expect(rowHeightFor(768, false)).toBeLessThan(rowHeightFor(767, false));
   });
 
+  it.each([false, true])('makes room for text at twice its size (one column: %s)', (oneColumn) => {
+    expect(rowHeightFor(390, oneColumn, 2)).toBeGreaterThan(rowHeightFor(390, oneColumn) + 50);
+  });
+
   it('caps the list picture on wide screens', () => {
     expect(rowHeightFor(1200, true)).toBe(rowHeightFor(2400, true));
   });

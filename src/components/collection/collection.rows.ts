@@ -15,13 +15,16 @@ export function columnsFor(oneColumn: boolean, width: number): number {
   return width >= 1024 ? 4 : width >= 768 ? 3 : 2;
 }
 
-/** Each row's height for a list this wide; every row of a view has the same height. */
-export function rowHeightFor(width: number, oneColumn: boolean): number {
+/**
+ * Each row's height for a list this wide; every row of a view has the same height. The text
+ * lines grow with the phone's text size (`textScale`, 1 at the usual size).
+ */
+export function rowHeightFor(width: number, oneColumn: boolean, textScale = 1): number {
   const inner = Math.max(0, width - 2 * GAP);
-  if (oneColumn) return Math.round(Math.min(inner, LIST_PICTURE_MAX) + LIST_TEXT + GAP);
+  if (oneColumn) return Math.round(Math.min(inner, LIST_PICTURE_MAX) + LIST_TEXT * textScale + GAP);
   const columns = columnsFor(false, width);
   const card = (inner - (columns - 1) * GAP) / columns;
-  return Math.round(card + GRID_TEXT + GAP);
+  return Math.round(card + GRID_TEXT * textScale + GAP);
 }
 
 export interface RowWindow {
