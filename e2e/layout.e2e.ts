@@ -22,8 +22,9 @@ const SIZES = [
 const CONTROLS = 'a[href], button, [role="button"], ion-button, ion-item[button], ion-card[button], ion-checkbox, ion-fab-button, ion-menu-button, ion-back-button';
 
 /**
- * What on the screen in front runs past the screen's edges, and which controls are smaller than
- * 44 x 44 px. Rows that scroll sideways and the slider's waiting slides are left out.
+ * What on the screen in front runs past the screen's edges, which texts lie over one another,
+ * and which controls are smaller than 44 x 44 px. Rows that scroll sideways, the slider's waiting
+ * slides and the floating Filter button (it floats over the list by design) are left out.
  */
 async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate((controls) => {
@@ -44,6 +45,38 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (!shown(element) || scrollsSideways(element)) continue;
       const box = element.getBoundingClientRect();
       if (box.left < -1 || box.right > innerWidth + 1) faults.push(`${name(element)} runs past the edge (${Math.round(box.left)}..${Math.round(box.right)} of ${innerWidth})`);
+    }
+    // The part of a box its scrolling or clipping parents let show (a screen's content scrolls in
+    // its own shadow part, as large as the content element).
+    const visiblePart = (owner: Element, box: DOMRect) => {
+      let { left, top, right, bottom } = box;
+      for (const parent of ancestors(owner)) {
+        if (parent.tagName !== 'ION-CONTENT' && getComputedStyle(parent).overflow === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    // Each run of text as drawn, with the element that holds it.
+    const texts: { owner: Element; box: DOMRect }[] = [];
+    const walker = document.createTreeWalker(front, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      if (!owner || !node.textContent?.trim() || !shown(owner) || owner.closest('ion-fab') || scrollsSideways(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const drawn of range.getClientRects()) {
+        const box = visiblePart(owner, drawn);
+        if (box) texts.push({ owner, box });
+      }
+    }
+    for (const [index, a] of texts.entries()) {
+      for (const b of texts.slice(index + 1)) {
+        if (a.owner === b.owner) continue;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width > 2 && height > 2) faults.push(`${name(a.owner)} lies over ${name(b.owner)}`);
+      }
     }
     for (const control of front.querySelectorAll(controls)) {
       if (!shown(control) || control.matches(':disabled, .qty')) continue;
@@ -139,7 +172,7 @@ for (const variant of VARIANTS) {
   test.describe(`at ${label}`, () => {
     test.use({ viewport: { width: variant.width, height: variant.height }, colorScheme: variant.colorScheme });
 
-    test('nothing runs past the screen and every control is 44 px', async ({ page, request, seedStore }) => {
+    test('nothing runs past the screen or lies over other text, and every control is 44 px', async ({ page, request, seedStore }) => {
       test.setTimeout(90_000);
       const ring = await readDesign(request, 1);
       await seedStore({ appcurrentUser: await loggedInRecord(request), appcartitems: [detailLine(ring, 0, { isurgent: 1 }), detailLine(ring, 1)] });
