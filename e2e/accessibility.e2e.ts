@@ -19,6 +19,7 @@ import { SearchModal } from './pages/search';
 import { loggedInRecord, newMobile, readDesign, registerThroughApi } from './support/api';
 import { seriousViolations } from './support/axe';
 import { detailLine } from './support/cart';
+import { openFromMenu, settled } from './support/settled';
 
 interface Walk {
   name: string;
@@ -29,26 +30,6 @@ interface Walk {
 }
 
 const customer = async (request: APIRequestContext) => ({ appcurrentUser: await loggedInRecord(request) });
-
-/** Waits until the requests are answered, the loading overlay is gone and no transition is under way. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  // Spinners run for ever: only the animations that end count.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
-
-const openFromMenu = async (page: Page, entry: string) => {
-  const menu = new SideMenu(page);
-  await menu.open();
-  await menu.choose(entry);
-};
 
 // Every screen the walks reach, with the states that show something of their own.
 const WALKS: Walk[] = [

@@ -11,6 +11,7 @@ import { ProductsScreen } from './pages/products';
 import { loggedInRecord, readDesign } from './support/api';
 import { detailLine } from './support/cart';
 import { screenshotPath } from './support/server';
+import { openFromMenu, settled } from './support/settled';
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -79,6 +80,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     for (const control of front.querySelectorAll(controls)) {
+      // A disabled button takes no tap, and the cart's count only looks like a button.
       if (!shown(control) || control.matches(':disabled, .qty')) continue;
       const box = control.getBoundingClientRect();
       if (box.bottom < 0 || box.top > innerHeight) continue;
@@ -87,24 +89,6 @@ async function layoutFaults(page: Page): Promise<string[]> {
     return faults;
   }, CONTROLS);
 }
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
-
-const openFromMenu = async (page: Page, entry: string) => {
-  const menu = new SideMenu(page);
-  await menu.open();
-  await menu.choose(entry);
-};
 
 // The screens a customer spends the most time on, in the order a visit reaches them.
 const SCREENS: { name: string; reach: (page: Page) => Promise<void> }[] = [
