@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Clock } from './clock';
 import { ModalRef, NavStack, ScreenArgs, TransitionOptions } from './nav-stack';
 import { Overlays } from './overlays';
 import type { ScreenName } from './screen-names';
@@ -18,6 +19,8 @@ export class Navigation {
   private readonly stack = inject(NavStack);
   private readonly screens = inject(SCREENS);
   private readonly overlays = inject(Overlays);
+  private readonly clock = inject(Clock);
+  private readonly loaded = new Map<ScreenName, Type<unknown>>();
 
   async push(name: ScreenName, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
     await this.stack.push(await this.load(name), args, options);
@@ -42,7 +45,22 @@ export class Navigation {
     return this.stack.dismissModal(data);
   }
 
-  private load(name: ScreenName): Promise<Type<unknown>> {
-    return this.screens[name]();
+  /** Fetches every screen's code, one screen in each idle moment, so that no first tap waits for its screen's download. */
+  async prefetch(): Promise<void> {
+    for (const name of Object.keys(this.screens) as ScreenName[]) {
+      await this.clock.idle();
+      // A screen whose code did not come is fetched again when it is opened.
+      await this.load(name).catch(() => undefined);
+    }
+  }
+
+  private async load(name: ScreenName): Promise<Type<unknown>> {
+    // Kept once loaded: the browser answers even a loaded module's import a task later, behind any frames due.
+    let screen = this.loaded.get(name);
+    if (!screen) {
+      screen = await this.screens[name]();
+      this.loaded.set(name, screen);
+    }
+    return screen;
   }
 }
