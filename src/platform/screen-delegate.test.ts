@@ -1,14 +1,19 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, inject } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, OnDestroy, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenDelegate } from './screen-delegate';
 import { ScreenWork } from './screen-work';
 
 @Component({ selector: 'app-plain-screen', template: '<p>shown</p>', changeDetection: ChangeDetectionStrategy.OnPush })
-class PlainScreen {
+class PlainScreen implements OnDestroy {
   constructor() {
     madeScreens.push(inject(ScreenWork));
   }
+
+  ngOnDestroy(): void {
+    destroyedScreens++;
+  }
 }
+let destroyedScreens = 0;
 /** The work each screen made was given, in order. */
 const madeScreens: ScreenWork[] = [];
 
@@ -40,5 +45,20 @@ describe('ScreenDelegate', () => {
     expect([first === second, first.live, second.live, stillThere()]).toEqual([false, false, true, true]);
     expect(TestBed.inject(ScreenWork).live).toBe(true);
   });
-});
 
+  it('hides a removed screen at once and takes it apart only once the next frame has been painted', async () => {
+    TestBed.configureTestingModule({});
+    const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+    const container = document.createElement('div');
+    const screen = await delegate.attachViewToDom(container, PlainScreen);
+    const work = madeScreens.at(-1)!;
+    const destroyedBefore = destroyedScreens;
+    const painted = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+    const removed = delegate.removeViewFromDom(container, screen);
+    expect([screen.hidden, work.live, destroyedScreens - destroyedBefore]).toEqual([true, false, 0]);
+    await painted;
+    await removed;
+    expect([destroyedScreens - destroyedBefore, screen.parentElement]).toEqual([1, null]);
+  });
+});

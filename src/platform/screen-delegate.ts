@@ -13,6 +13,8 @@ import { ScreenWork } from './screen-work';
 const LIFECYCLE_HOOKS = [LIFECYCLE_WILL_ENTER, LIFECYCLE_DID_ENTER, LIFECYCLE_WILL_LEAVE, LIFECYCLE_DID_LEAVE, LIFECYCLE_WILL_UNLOAD];
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+/** A timer set in a frame callback runs once that frame has been painted. */
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /**
  * Renders screens inside the framework's own navigation and modal elements, as Ionic's Angular
@@ -64,8 +66,12 @@ export class ScreenDelegate implements FrameworkDelegate {
 
   async removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
     const screen = this.views.get(element);
-    screen?.work.end();
-    screen?.view.destroy();
     this.views.delete(element);
+    screen?.work.end();
+    // Taking a screen apart is long work too, and the framework does it in the frame that shows the
+    // next screen: hidden now, it is taken apart once that screen has been painted.
+    element.hidden = true;
+    await afterNextPaint();
+    screen?.view.destroy();
   }
 }
