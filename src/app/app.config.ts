@@ -7,6 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { DeviceStore } from '../platform/device-store';
+import { DoubleTaps } from '../platform/double-tap';
 import { provideIonic } from '../platform/ionic-setup';
 import { SCREENS } from '../platform/navigation';
 import { SCREEN_TABLE } from './screens';
@@ -24,5 +25,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(prefetchForStartScreen),
     // Stored values are read synchronously, so they are loaded before the root component starts.
     provideAppInitializer(() => inject(DeviceStore).load()),
+    provideAppInitializer(() => inject(DoubleTaps).install()),
   ],
 };
