@@ -121,6 +121,15 @@ describe('MyApp menu', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('runs one row at a time: a second tap while the first row opens its screen does nothing', async () => {
+    const { app, nav } = await start({ stored: { appcurrentUser: loggedIn } });
+    const row = (title: string) => app.items().find((item) => item.title === title)!;
+    await Promise.all([app.select(row('Cart')), app.select(row('Cart')), app.select(row('My Orders')), app.login()]);
+    expect(nav.roots.map((root) => root.screen)).toEqual([HomePage, await screenNamed('CartPage')]);
+    await app.select(row('My Orders'));
+    expect(nav.roots.at(-1)?.screen).toBe(await screenNamed('MyOrdersPage'));
+  });
+
   it.each([
     ['the designs found', [{ id_product: 5, code: 'NK-0005' } as ProductRecord]],
     ['nothing, when it was closed without a search', undefined],

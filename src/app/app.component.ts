@@ -11,6 +11,7 @@ import { Menu } from '../platform/menu';
 import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
+import { ScreenWork } from '../platform/screen-work';
 import { Transitions } from '../platform/transitions';
 import { BrowseTrail } from '../providers/browse-trail/browse-trail.service';
 import { CommonProvider } from '../providers/common/common.provider';
@@ -56,6 +57,7 @@ export class MyApp {
   private readonly expiry = inject(AccountExpiry);
   private readonly firstView = inject(FirstView);
   private readonly trail = inject(BrowseTrail);
+  private readonly work = inject(ScreenWork);
   private readonly start = startScreen(inject(DOCUMENT).location.href);
 
   /** The first root; none while another screen is opened at start (it loads on first use). */
@@ -108,10 +110,12 @@ export class MyApp {
     }
   }
 
-  /** Every entry closes the menu, then runs the operation its row names. */
-  async select(item: MenuItem): Promise<void> {
-    await this.menu.close();
-    await this[item.action](item.entry ?? this.home());
+  /** Every entry closes the menu, then runs the operation its row names; a second tap meanwhile does nothing. */
+  select(item: MenuItem): Promise<void> {
+    return this.work.once('menu', async () => {
+      await this.menu.close();
+      await this[item.action](item.entry ?? this.home());
+    });
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
@@ -152,9 +156,11 @@ export class MyApp {
     await this.nav.setRoot('RegisterPage', undefined, slide);
   }
 
-  async login(): Promise<void> {
-    await this.menu.close();
-    await this.nav.push('LoginPage');
+  login(): Promise<void> {
+    return this.work.once('menu', async () => {
+      await this.menu.close();
+      await this.nav.push('LoginPage');
+    });
   }
 
   async logout(): Promise<void> {

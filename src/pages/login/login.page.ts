@@ -16,6 +16,7 @@ import type { ApiEnvelope, CurrentUser } from '../../../contract/api';
 import { AccountExpiry } from '../../app/account-expiry';
 import { BackButton } from '../../components/back-button/back-button.component';
 import { Navigation } from '../../platform/navigation';
+import { ScreenWork } from '../../platform/screen-work';
 import { Transitions } from '../../platform/transitions';
 import { MOBILE_RULES, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -64,6 +65,7 @@ export class LoginPage {
   private readonly nav = inject(Navigation);
   private readonly expiry = inject(AccountExpiry);
   private readonly transitions = inject(Transitions);
+  private readonly work = inject(ScreenWork);
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: MOBILE_RULES }),
@@ -83,12 +85,14 @@ export class LoginPage {
     });
   }
 
-  async forgotpass(): Promise<void> {
-    await this.nav.push('ForgotPassPage');
+  forgotpass(): Promise<void> {
+    return this.work.once('open', () => this.nav.push('ForgotPassPage'));
   }
 
-  async register(): Promise<void> {
-    const slide = await this.transitions.slide({ direction: 'left', slowdownFactor: -1, iosDelayMs: 100 });
-    await this.nav.push('RegisterPage', undefined, slide);
+  register(): Promise<void> {
+    return this.work.once('open', async () => {
+      const slide = await this.transitions.slide({ direction: 'left', slowdownFactor: -1, iosDelayMs: 100 });
+      await this.nav.push('RegisterPage', undefined, slide);
+    });
   }
 }
