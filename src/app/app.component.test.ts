@@ -6,10 +6,10 @@ import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { SampleModalPage } from '../pages/sample-modal/sample-modal.page';
 import { CommonProvider } from '../providers/common/common.provider';
+import { CurrentUserService } from '../providers/common/current-user.service';
 import { customerRecord } from '../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../testing/harness';
 import { screenNamed } from '../testing/screens';
-import { AccountExpiry } from './account-expiry';
 import { MyApp } from './app.component';
 import { StartupService } from './startup.service';
 
@@ -19,7 +19,7 @@ const VERSION_URL = `${API}Customer_api/getCusAppVersion`;
 const loggedIn = customerRecord({ show_type: 1 });
 
 async function start(setup: TestSetup = {}) {
-  const platform = await setUpTest({ ...setup, providers: [AccountExpiry] });
+  const platform = await setUpTest(setup);
   const app = TestBed.runInInjectionContext(() => new MyApp());
   if (app.rootPage) await platform.nav.setRoot(app.rootPage);
   return { ...platform, app, startup: TestBed.inject(StartupService) };
@@ -79,15 +79,16 @@ describe('MyApp menu', () => {
     });
   });
 
-  it('follows username:changed, ignoring an empty name', async () => {
-    const { app, events } = await start();
-    events.publish('username:changed', '', true);
+  it('follows the logins and logouts of the current user, a login without a name leaving it as it was', async () => {
+    const { app } = await start();
+    const users = TestBed.inject(CurrentUserService);
+    users.logIn(customerRecord({ userdisplayname: '' }));
     expect(app.loginstatus()).toBe(false);
 
-    events.publish('username:changed', 'asha', true);
+    users.logIn(customerRecord({ userdisplayname: 'asha' }));
     expect([app.loginstatus(), app.home().title, app.dispname(), app.pages().length]).toEqual([true, 'Dashboard', 'asha', 2]);
 
-    events.publish('username:changed', 'Guest', false);
+    users.logOut();
     expect([app.loginstatus(), app.home().title, app.pages().length]).toEqual([false, 'Login', 0]);
     expect(titles(app)[0]).toBe('Login');
   });
