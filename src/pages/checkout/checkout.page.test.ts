@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { CartItem } from '../../../contract/api';
+import { ScreenWork } from '../../platform/screen-work';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { MyDashboardPage } from '../my-dashboard/my-dashboard.page';
@@ -109,6 +110,21 @@ describe('CheckoutPage', () => {
     expect(more).toEqual([]);
     request?.flush({ success: true, message: 'Placed.' });
     await settle(fixture);
+  });
+
+  it.each<[string, { success: boolean; message: string }, string[], string]>([
+    ['an order placed still leaves the cart and is told', { success: true, message: 'Placed.' }, ['Placed.'], '[]'],
+    ['a refusal is not shown', { success: false, message: 'Refused.' }, [], 'as before'],
+  ])('moves nowhere once the customer has gone back from the screen: %s', async (_case, reply, toasts, cart) => {
+    const { agree, http, store, overlays, nav, fixture } = await open();
+    const before = store.text('appcartitems');
+    await agree();
+    TestBed.inject(ScreenWork).end();
+    http.expectOne(ORDER_URL).flush(reply);
+    await settle(fixture);
+    expect(overlays.toasts.map((toast) => toast.message)).toEqual(toasts);
+    expect(store.text('appcartitems')).toBe(cart === '[]' ? '[]' : before);
+    expect([nav.roots, overlays.openLoadings]).toEqual([[], 0]);
   });
 
   it.each<[string, TestSetup]>([
