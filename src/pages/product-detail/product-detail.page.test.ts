@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { CartItem, ProductDetail } from '../../../contract/api';
 import { Slideshow } from '../../components/carousel/carousel.slideshow';
 import { CartPage } from '../cart/cart.page';
+import { ScreenWork } from '../../platform/screen-work';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { ProductDetailPage } from './product-detail.page';
@@ -161,6 +162,24 @@ describe('ProductDetailPage', () => {
     await settle(h.fixture);
     expect(h.page.stockavailble()).toBe(7);
     expect(h.overlays.alerts).toEqual([]);
+  });
+
+  it('keeps the stock of the size chosen last, whichever reply comes last', async () => {
+    const h = await loaded();
+    await emit(h.fixture, 'ion-select.size', 'ionChange', 4);
+    await emit(h.fixture, 'ion-select.size', 'ionChange', 3);
+    const [older, newer] = stockRequests(h.http);
+    newer?.flush({ success: true, message: '', responseData: { avalible_stock: 3 } });
+    older?.flush({ success: true, message: '', responseData: { avalible_stock: 4 } });
+    await settle(h.fixture);
+    expect(h.page.stockavailble()).toBe(3);
+  });
+
+  it('shows nothing of a design that arrives once the screen has gone, and takes the overlay down', async () => {
+    const h = await open();
+    TestBed.inject(ScreenWork).end();
+    await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+    expect([text(h.view.querySelector('.name')), h.overlays.openLoadings]).toEqual(['', 0]);
   });
 
   it('adds the whole line, tells the menu the line count and makes the cart the root', async () => {

@@ -21,6 +21,7 @@ import { Navigation } from '../../platform/navigation';
 import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { MERGE_KEYS, sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
@@ -63,6 +64,7 @@ export class ProductDetailPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
 
   /** The `id_product` of the design shown. */
   readonly proid = input<Id>();
@@ -113,7 +115,11 @@ export class ProductDetailPage {
     this.update({ remarks: typed ?? '' });
   }
 
-  async addtocart(record: CartItem): Promise<void> {
+  addtocart(record: CartItem): Promise<void> {
+    return this.work.once('add', () => this.add(record));
+  }
+
+  private async add(record: CartItem): Promise<void> {
     if (!this.canAdd()) return;
     this.adding.set(true);
     const loading = this.overlays.loading('Please wait...');
@@ -145,11 +151,12 @@ export class ProductDetailPage {
   private async load(): Promise<void> {
     const id = this.proid();
     if (id === undefined) return;
+    const current = this.work.begin('design');
     const loading = this.overlays.loading('Please wait...');
     try {
       const reply = await this.catalogue.getProductById(id);
       const detail: unknown = reply?.responseData;
-      if (reply?.success === true && isRecord(detail)) {
+      if (current() && reply?.success === true && isRecord(detail)) {
         // What was typed while the design loaded stays, so the line holds what its fields show.
         this.productdet.update(({ qty, remarks }) => ({ ...setProductentry(detail), id_purity: 1, ortertype: 1, qty, remarks }));
         this.sizes.set(listOf(detail.sizes));
@@ -164,9 +171,11 @@ export class ProductDetailPage {
   }
 
   private async readStock(size: Id): Promise<void> {
+    // The stock of the size chosen last, whichever reply comes last.
+    const current = this.work.begin('stock');
     try {
       const stock = await this.common.getavailablestock({ designid: this.proid() ?? '', size });
-      if (stock?.avalible_stock !== undefined) this.stockavailble.set(stock.avalible_stock);
+      if (current() && stock?.avalible_stock !== undefined) this.stockavailble.set(stock.avalible_stock);
     } catch {
       // The stock figure limits nothing; a failed read changes nothing.
     }
