@@ -6,8 +6,9 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { Clock } from '../platform/clock';
 import { DeviceStore } from '../platform/device-store';
-import { DoubleTaps } from '../platform/double-tap';
+import { FirstView } from '../platform/first-view';
 import { provideIonic } from '../platform/ionic-setup';
 import { SCREENS } from '../platform/navigation';
 import { SCREEN_TABLE } from './screens';
@@ -25,6 +26,13 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(prefetchForStartScreen),
     // Stored values are read synchronously, so they are loaded before the root component starts.
     provideAppInitializer(() => inject(DeviceStore).load()),
-    provideAppInitializer(() => inject(DoubleTaps).install()),
+    // The watch on double taps comes with the first screen, as the overlays' code does.
+    provideAppInitializer(() => {
+      const clock = inject(Clock);
+      void inject(FirstView)
+        .whenShown()
+        .then(() => import('../platform/double-tap'))
+        .then(({ watchDoubleTaps }) => watchDoubleTaps(window, () => clock.now()));
+    }),
   ],
 };

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { setUpTest } from '../testing/harness';
-import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, DoubleTaps, SINGLE_TAP, Tap, secondTapDropped } from './double-tap';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, SINGLE_TAP, Tap, secondTapDropped, watchDoubleTaps } from './double-tap';
 
 describe('secondTapDropped', () => {
   const button = {} as EventTarget;
@@ -23,40 +21,43 @@ describe('secondTapDropped', () => {
   });
 });
 
-describe('DoubleTaps', () => {
-  async function install() {
-    const { clock } = await setUpTest();
-    TestBed.inject(DoubleTaps).install();
-    const reached: string[] = [];
-    const control = (name: string, attributes: Record<string, string> = {}) => {
-      const element = document.createElement('button');
-      for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, value);
-      // Listening in the capture phase too, as the framework's backdrop does.
-      element.addEventListener('click', () => reached.push(name), { capture: true });
-      document.body.append(element);
-      return element;
-    };
-    const tap = (element: Element, detail = 1) =>
-      element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: 50, clientY: 600, detail }));
-    return { clock, reached, control, tap };
-  }
+describe('watchDoubleTaps', () => {
+  let time = 0;
+  let stop = () => undefined as void;
+  const reached: string[] = [];
+  beforeEach(() => {
+    time = 0;
+    reached.length = 0;
+    stop = watchDoubleTaps(window, () => time);
+  });
+  afterEach(() => {
+    stop();
+    document.body.replaceChildren();
+  });
 
-  afterEach(() => document.body.replaceChildren());
+  const control = (name: string, attributes: Record<string, string> = {}) => {
+    const element = document.createElement('button');
+    for (const [key, value] of Object.entries(attributes)) element.setAttribute(key, value);
+    // Listening in the capture phase too, as the framework's backdrop does.
+    element.addEventListener('click', () => reached.push(name), { capture: true });
+    document.body.append(element);
+    return element;
+  };
+  const tap = (element: Element, detail = 1) =>
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: 50, clientY: 600, detail }));
 
-  it('keeps the second tap of a double tap from whatever replaced the first one’s control, and lets later taps through', async () => {
-    const { clock, reached, control, tap } = await install();
+  it('keeps the second tap of a double tap from whatever replaced the first one’s control, and lets later taps through', () => {
     const add = control('add');
     const filter = control('filter');
     tap(add);
-    clock.advance(150);
+    time += 150;
     expect(tap(filter)).toBe(false);
-    clock.advance(DOUBLE_TAP_MS);
+    time += DOUBLE_TAP_MS;
     tap(filter);
     expect(reached).toEqual(['add', 'filter']);
   });
 
-  it('keeps it from a control that opens something, and from nothing a keyboard clicks', async () => {
-    const { reached, control, tap } = await install();
+  it('keeps it from a control that opens something, and from nothing a keyboard clicks', () => {
     const fold = control('fold', { [SINGLE_TAP]: '' });
     tap(fold);
     tap(fold);

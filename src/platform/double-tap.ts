@@ -1,6 +1,3 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
-import { Clock } from './clock';
-
 /** Two taps this close in time and place are one double tap: Android's double-tap timeout, and a fingertip. */
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP_PX = 48;
@@ -29,30 +26,24 @@ export function secondTapDropped(first: Tap | undefined, second: Tap, opensSomet
   return second.target !== first.target || opensSomething;
 }
 
-/** Watches every tap of the app, before any element sees it. */
-@Injectable({ providedIn: 'root' })
-export class DoubleTaps {
-  private readonly window = inject(DOCUMENT).defaultView;
-  private readonly clock = inject(Clock);
-  private readonly lifetime = inject(DestroyRef);
-  private first: Tap | undefined;
-
-  install(): void {
-    const listener = (event: MouseEvent) => this.onClick(event);
-    this.window?.addEventListener('click', listener, { capture: true });
-    this.lifetime.onDestroy(() => this.window?.removeEventListener('click', listener, { capture: true }));
-  }
-
-  private onClick(event: MouseEvent): void {
+/**
+ * Watches every tap in `window` before any element sees it, and keeps the second tap of a double tap
+ * from what it may not reach. Gives what stops the watch.
+ */
+export function watchDoubleTaps(window: Window, now: () => number): () => void {
+  let first: Tap | undefined;
+  const onClick = (event: MouseEvent) => {
     // A click from the keyboard or from code is no tap.
     if (event.detail === 0) return;
-    const tap = { at: this.clock.now(), x: event.clientX, y: event.clientY, target: event.target };
-    const opensSomething = event.target instanceof Element && event.target.closest(`[${SINGLE_TAP}]`) !== null;
-    if (secondTapDropped(this.first, tap, opensSomething)) {
+    const { target } = event;
+    const tap = { at: now(), x: event.clientX, y: event.clientY, target };
+    if (secondTapDropped(first, tap, target instanceof Element && target.closest(`[${SINGLE_TAP}]`) !== null)) {
       event.stopImmediatePropagation();
       event.preventDefault();
-      return;
+    } else {
+      first = tap;
     }
-    this.first = tap;
-  }
+  };
+  window.addEventListener('click', onClick, true);
+  return () => window.removeEventListener('click', onClick, true);
 }
