@@ -6,7 +6,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { Clock } from '../platform/clock';
 import { DeviceStore } from '../platform/device-store';
 import { FirstView } from '../platform/first-view';
 import { provideIonic } from '../platform/ionic-setup';
@@ -28,11 +27,10 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(DeviceStore).load()),
     // The watch on double taps comes with the first screen, as the overlays' code does.
     provideAppInitializer(() => {
-      const clock = inject(Clock);
       void inject(FirstView)
         .whenShown()
         .then(() => import('../platform/double-tap'))
-        .then(({ watchDoubleTaps }) => watchDoubleTaps(window, () => clock.now()));
+        .then(({ watchDoubleTaps }) => watchDoubleTaps(window));
     }),
   ],
 };

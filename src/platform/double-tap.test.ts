@@ -1,34 +1,27 @@
-import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX, SINGLE_TAP, Tap, secondTapDropped, watchDoubleTaps } from './double-tap';
+import { SINGLE_TAP, secondTapDropped, watchDoubleTaps } from './double-tap';
 
 describe('secondTapDropped', () => {
   const button = {} as EventTarget;
   const backdrop = {} as EventTarget;
-  const first: Tap = { at: 1000, x: 100, y: 700, target: button };
-  const cases: { name: string; second: Partial<Tap>; opensSomething?: boolean; dropped: boolean }[] = [
-    { name: 'the same control again (a stepper) is reached', second: { at: 1030 }, dropped: false },
-    { name: 'what took the control’s place is not reached', second: { at: 1030, target: backdrop }, dropped: true },
-    { name: 'nor the same control when it opens something', second: { at: 1030 }, opensSomething: true, dropped: true },
-    { name: 'a tap after the double-tap time is a tap of its own', second: { at: 1000 + DOUBLE_TAP_MS, target: backdrop }, dropped: false },
-    { name: 'a tap elsewhere is a tap of its own', second: { at: 1030, x: 100 + DOUBLE_TAP_SLOP_PX + 1, target: backdrop }, dropped: false },
-    { name: 'a tap just within a fingertip is the same finger', second: { at: 1030, y: 700 - DOUBLE_TAP_SLOP_PX, target: backdrop }, dropped: true },
+  const cases: { name: string; target: EventTarget; detail: number; opensSomething?: boolean; dropped: boolean }[] = [
+    { name: 'a first tap is always a tap', target: backdrop, detail: 1, opensSomething: true, dropped: false },
+    { name: 'a tap from the keyboard is a tap', target: backdrop, detail: 0, dropped: false },
+    { name: 'the second tap on the same control (a stepper) is reached', target: button, detail: 2, dropped: false },
+    { name: 'what took the control’s place is not reached', target: backdrop, detail: 2, dropped: true },
+    { name: 'nor a third tap there', target: backdrop, detail: 3, dropped: true },
+    { name: 'nor the same control when it opens something', target: button, detail: 2, opensSomething: true, dropped: true },
   ];
-  it.each(cases)('$name', ({ second, opensSomething, dropped }) => {
-    expect(secondTapDropped(first, { ...first, ...second }, opensSomething ?? false)).toBe(dropped);
-  });
-
-  it('drops nothing before a first tap', () => {
-    expect(secondTapDropped(undefined, first, true)).toBe(false);
+  it.each(cases)('$name', ({ target, detail, opensSomething, dropped }) => {
+    expect(secondTapDropped(button, { target, detail }, opensSomething ?? false)).toBe(dropped);
   });
 });
 
 describe('watchDoubleTaps', () => {
-  let time = 0;
-  let stop = () => undefined as void;
+  let stop: () => void;
   const reached: string[] = [];
   beforeEach(() => {
-    time = 0;
     reached.length = 0;
-    stop = watchDoubleTaps(window, () => time);
+    stop = watchDoubleTaps(window);
   });
   afterEach(() => {
     stop();
@@ -43,25 +36,22 @@ describe('watchDoubleTaps', () => {
     document.body.append(element);
     return element;
   };
-  const tap = (element: Element, detail = 1) =>
-    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, clientX: 50, clientY: 600, detail }));
+  const tap = (element: Element, detail: number) => element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, detail }));
 
-  it('keeps the second tap of a double tap from whatever replaced the first one’s control, and lets later taps through', () => {
+  it('keeps the second tap from whatever replaced the first one’s control, and lets the next first tap through', () => {
     const add = control('add');
     const filter = control('filter');
-    tap(add);
-    time += 150;
-    expect(tap(filter)).toBe(false);
-    time += DOUBLE_TAP_MS;
-    tap(filter);
-    expect(reached).toEqual(['add', 'filter']);
+    tap(add, 1);
+    expect(tap(filter, 2)).toBe(false);
+    tap(add, 3);
+    tap(filter, 1);
+    expect(reached).toEqual(['add', 'add', 'filter']);
   });
 
-  it('keeps it from a control that opens something, and from nothing a keyboard clicks', () => {
+  it('keeps it from a control that opens something', () => {
     const fold = control('fold', { [SINGLE_TAP]: '' });
-    tap(fold);
-    tap(fold);
-    tap(fold, 0);
-    expect(reached).toEqual(['fold', 'fold']);
+    tap(fold, 1);
+    tap(fold, 2);
+    expect(reached).toEqual(['fold']);
   });
 });
