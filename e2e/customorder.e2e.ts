@@ -8,20 +8,8 @@ import { SideMenu } from './pages/menu';
 import { ProductsScreen } from './pages/products';
 import { loggedInRecord } from './support/api';
 import { orderNumberIn, storedOrderLines } from './support/orders';
+import { jpeg } from './support/photos';
 import { screenshotPath } from './support/server';
-
-/** A small JPEG drawn by the browser, as a phone's camera would leave one. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 120;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 120, 120);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  }, colour);
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
 
 const storedCart = async (page: Page) =>
   JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storageKey('appcartitems'))) ?? '[]') as Record<string, unknown>[];
