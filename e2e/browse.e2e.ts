@@ -7,11 +7,9 @@ import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { ProductsScreen } from './pages/products';
 import { demoCustomer, loggedInRecord } from './support/api';
+import { pressBack } from './support/back';
 import { designCodes, idsOf } from './support/catalogue';
 import { screenshotPath } from './support/server';
-
-/** The hardware back button's pop (a preview build has no such button). */
-const pressBack = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
 
 async function walkToLakshmiMotif(page: Page): Promise<ProductsScreen> {
   await new HomeScreen(page).category('Necklaces').click();

@@ -9,6 +9,7 @@ import { ProductsScreen } from './pages/products';
 import { loggedInRecord } from './support/api';
 import { orderNumberIn, storedOrderLines } from './support/orders';
 import { jpeg } from './support/photos';
+import { middleOf, secondTapAt, settled, watchRequests } from './support/settled';
 import { screenshotPath } from './support/server';
 
 const storedCart = async (page: Page) =>
@@ -92,4 +93,29 @@ test.describe('custom order', () => {
     await expect(order.photos).toHaveCount(0);
     await expect(order.selectImage).toBeVisible();
   });
+
+  const secondTaps: { when: string; tap: (page: Page, at: { x: number; y: number }) => Promise<void> }[] = [
+    { when: 'while the add runs', tap: (page, { x, y }) => page.touchscreen.tap(x, y) },
+    // Where Products has its "Filter" by then.
+    { when: 'once Products is shown', tap: async (page, at) => (await new ProductsScreen(page).expectShown(), secondTapAt(page, at)) },
+  ];
+  for (const { when, tap } of secondTaps) {
+    test(`a double tap on "+ Add to Cart" adds the line once and opens nothing more, its second tap coming ${when}`, async ({ page, request, seedStore }) => {
+      const requests = watchRequests(page);
+      await seedStore({ appcurrentUser: await loggedInRecord(request), appcartitems: [] });
+      await page.goto('/#customorder');
+      const order = new CustomOrderScreen(page);
+      await order.field('Name').fill('Temple necklace');
+      await order.field('Weight(grms)').fill('24.5');
+      await expect(order.addToCart).toBeEnabled();
+      const add = await middleOf(order.addToCart);
+
+      await page.touchscreen.tap(add.x, add.y);
+      await tap(page, add);
+      await new ProductsScreen(page).expectShown();
+      await settled(page, requests.quiet);
+      await expect(page.locator('page-sample-modal')).toHaveCount(0);
+      expect((await storedCart(page)).map((line) => line['qty'])).toEqual([1]);
+    });
+  }
 });

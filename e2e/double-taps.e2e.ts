@@ -19,6 +19,7 @@ import { SearchModal } from './pages/search';
 import { demoCustomer, loggedInRecord, newMobile, readDesign, registerCustomer, registerThroughApi, type Account } from './support/api';
 import { detailLine, storedCart } from './support/cart';
 import { jpeg } from './support/photos';
+import { middleOf, settled, watchRequests } from './support/settled';
 
 /** What the app shows: the screens on the stack, the one in front, modal screens and dialogs. */
 interface Shown {
@@ -42,41 +43,9 @@ const shown = (page: Page): Promise<Shown> =>
 
 /** Two taps on the middle of the control, one right after the other, as a quick thumb gives them. */
 async function doubleTap(page: Page, control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not shown');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const { x, y } = await middleOf(control);
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
-}
-
-/** The API requests sent, and how many requests of any kind are under way. */
-function watchRequests(page: Page) {
-  const sent: string[] = [];
-  let underWay = 0;
-  page.on('request', (request) => {
-    underWay++;
-    if (new URL(request.url()).pathname.startsWith('/api/')) sent.push(`${request.method()} ${request.url()} ${request.postData() ?? ''}`);
-  });
-  const ended = () => underWay--;
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  return { sent, quiet: () => underWay === 0 };
-}
-
-/** No request under way and no screen, dialog or list moving, twice in a row. */
-async function settled(page: Page, quiet: () => boolean): Promise<void> {
-  const still = async () =>
-    quiet() &&
-    (await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) =>
-          requestAnimationFrame(() =>
-            resolve(document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)),
-          ),
-        ),
-    ));
-  for (let time = 0; time < 2; time++) await expect.poll(still).toBe(true);
 }
 
 interface Context {
