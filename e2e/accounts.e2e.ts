@@ -130,7 +130,7 @@ test.describe('accounts', () => {
     await expect.poll(() => replies.held()).toBe(1);
     replies.release();
     await new LoginScreen(page).expectShown();
-    await settled(page, requests.quiet);
+    await settled(page, requests);
     expect(replies.sent()).toBe(1);
   });
 
@@ -150,7 +150,7 @@ test.describe('accounts', () => {
     await pressBack(page);
     await expect(home.title).toBeInViewport();
     replies.release();
-    await settled(page, requests.quiet);
+    await settled(page, requests);
     await expect(page.locator('page-my-dashboard')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await menu.open();

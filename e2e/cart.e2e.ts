@@ -12,7 +12,8 @@ import { listedOrderRows, orderNumberIn, storedOrderLines } from './support/orde
 import { pressBack } from './support/back';
 import { holdReplies } from './support/held-replies';
 import { screenshotPath } from './support/server';
-import { middleOf, secondTapAt, settled, watchRequests } from './support/settled';
+import { settled, watchRequests } from './support/settled';
+import { middleOf, secondTapAt } from './support/taps';
 
 test.describe('cart and checkout', () => {
   test('a customer changes the cart, keeps it over a reload, dates an urgent line and orders it', async ({ page, request, seedStore }) => {
@@ -191,14 +192,14 @@ test.describe('cart and checkout', () => {
       const dialog = new AlertDialog(page, title);
       await expect(dialog.root).toBeVisible();
       // A second tap that comes once the dialog is up lands beside it, where a tap closes it.
-      await settled(page, requests.quiet);
+      await settled(page, requests);
       await secondTapAt(page, at);
-      await settled(page, requests.quiet);
+      await settled(page, requests);
       await expect(page.locator('ion-alert')).toHaveCount(1);
 
       await dialog.button('Agree').click();
       await new DashboardScreen(page).expectShown();
-      await settled(page, requests.quiet);
+      await settled(page, requests);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }
@@ -223,7 +224,7 @@ test.describe('cart and checkout', () => {
     expect(await checkout.toastText()).toMatch(/^Thank you! Your order KV\d+ has been placed\.$/);
     await expect(cart.emptyNotice).toBeVisible();
     expect(await storedCart(page)).toEqual([]);
-    await settled(page, requests.quiet);
+    await settled(page, requests);
     await expect(page.locator('page-my-dashboard')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -9,7 +9,8 @@ import { ProductsScreen } from './pages/products';
 import { loggedInRecord } from './support/api';
 import { orderNumberIn, storedOrderLines } from './support/orders';
 import { jpeg } from './support/photos';
-import { middleOf, secondTapAt, settled, watchRequests } from './support/settled';
+import { settled, watchRequests } from './support/settled';
+import { middleOf, secondTapAt } from './support/taps';
 import { screenshotPath } from './support/server';
 
 const storedCart = async (page: Page) =>
@@ -113,7 +114,7 @@ test.describe('custom order', () => {
       await page.touchscreen.tap(add.x, add.y);
       await tap(page, add);
       await new ProductsScreen(page).expectShown();
-      await settled(page, requests.quiet);
+      await settled(page, requests);
       await expect(page.locator('page-sample-modal')).toHaveCount(0);
       expect((await storedCart(page)).map((line) => line['qty'])).toEqual([1]);
     });

@@ -19,7 +19,8 @@ import { SearchModal } from './pages/search';
 import { demoCustomer, loggedInRecord, newMobile, readDesign, registerCustomer, registerThroughApi, type Account } from './support/api';
 import { detailLine, storedCart } from './support/cart';
 import { jpeg } from './support/photos';
-import { middleOf, settled, watchRequests } from './support/settled';
+import { settled, watchRequests } from './support/settled';
+import { doubleTap } from './support/taps';
 
 /** What the app shows: the screens on the stack, the one in front, modal screens and dialogs. */
 interface Shown {
@@ -40,13 +41,6 @@ const shown = (page: Page): Promise<Shown> =>
       dialogs: [...document.querySelectorAll('ion-alert, ion-action-sheet, ion-popover')].filter(open).length,
     };
   });
-
-/** Two taps on the middle of the control, one right after the other, as a quick thumb gives them. */
-async function doubleTap(page: Page, control: Locator): Promise<void> {
-  const { x, y } = await middleOf(control);
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-}
 
 interface Context {
   page: Page;
@@ -470,14 +464,14 @@ test.describe('a double tap is one tap', () => {
       const requests = watchRequests(page);
       const control = await row.reach(context);
       await expect(control).toBeVisible();
-      await settled(page, requests.quiet);
+      await settled(page, requests);
       const before = await shown(page);
       requests.sent.length = 0;
 
       await doubleTap(page, control);
       const expected = { ...before, ...row.gives };
       await expect.poll(() => shown(page)).toEqual(expected);
-      await settled(page, requests.quiet);
+      await settled(page, requests);
       expect(await shown(page)).toEqual(expected);
       await row.leaves?.(context);
       // Each request at most once: one tap asks the server once.

@@ -1,7 +1,15 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { SideMenu } from '../pages/menu';
 
-/** Requests sent to the API from now on, and whether any request of any kind is under way. */
-export function watchRequests(page: Page) {
+/** The requests a page sends from now on. */
+export interface RequestWatch {
+  /** The API requests sent: method, address and body. */
+  sent: string[];
+  /** Whether no request of any kind is under way. */
+  quiet(): boolean;
+}
+
+export function watchRequests(page: Page): RequestWatch {
   const sent: string[] = [];
   let underWay = 0;
   page.on('request', (request) => {
@@ -15,37 +23,25 @@ export function watchRequests(page: Page) {
 }
 
 /**
- * Waits until the app is still: no request under way and nothing moving (screens, dialogs, lists;
- * spinners turn for ever and do not count), twice in a row, so that what a tap set off has happened.
+ * Waits until the requests are answered, the loading overlay is gone and no transition is under way.
+ * With `requests` watched, every request they saw is answered, twice in a row, so that whatever a tap
+ * set off has happened.
  */
-export async function settled(page: Page, quiet: () => boolean): Promise<void> {
+export async function settled(page: Page, requests?: RequestWatch): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Spinners run for ever: only the animations that end count.
   const still = async () =>
-    quiet() &&
+    (requests?.quiet() ?? true) &&
     (await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) =>
-          requestAnimationFrame(() =>
-            resolve(document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)),
-          ),
-        ),
+      () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length === 0,
     ));
-  for (let time = 0; time < 2; time++) await expect.poll(still).toBe(true);
+  for (let time = 0; time < (requests ? 2 : 1); time++) await expect.poll(still).toBe(true);
 }
 
-/** The middle of what is shown of an element, where a finger taps it. */
-export async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element is not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * The later tap of a double tap at a point, as the browser reports one that follows its first tap
- * at once, however long the test took to get there.
- */
-export async function secondTapAt(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down({ clickCount: 2 });
-  await page.mouse.up({ clickCount: 2 });
+/** Opens a screen by its side-menu entry, from a screen that shows the menu button. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const menu = new SideMenu(page);
+  await menu.open();
+  await menu.choose(entry);
 }
