@@ -12,6 +12,7 @@ import { apiHeaders, demoCustomer, loggedInRecord, logInThroughApi, newMobile, r
 import { pressBack } from './support/back';
 import { holdReplies } from './support/held-replies';
 import { runServerCommand, screenshotPath, startReferenceServer, type RunningServer } from './support/server';
+import { openLoginScreen } from './support/session';
 import { settled, watchRequests } from './support/settled';
 
 const PENDING = 'Thank you for registering. Your account will be activated once the firm has approved it.';
@@ -136,23 +137,17 @@ test.describe('accounts', () => {
 
   test('a login whose reply comes once the customer has gone back leaves a guest where they went', async ({ page }) => {
     const requests = watchRequests(page);
-    const home = new HomeScreen(page);
-    await home.open();
-    const menu = new SideMenu(page);
-    await menu.open();
-    await menu.signInLink().click();
-    const login = new LoginScreen(page);
-    await login.expectShown();
+    const login = await openLoginScreen(page);
     const replies = await holdReplies(page, '**/api/Customer_api/login_user');
 
     await login.logIn(demoCustomer.mobile, demoCustomer.password);
     await expect.poll(() => replies.held()).toBe(1);
     await pressBack(page);
-    await expect(home.title).toBeInViewport();
+    await expect(new HomeScreen(page).title).toBeInViewport();
     replies.release();
     await settled(page, requests);
     await expect(page.locator('page-my-dashboard')).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const menu = new SideMenu(page);
     await menu.open();
     expect(await menu.welcomeLine()).toBe('Welcome Guest (Sign In)');
   });

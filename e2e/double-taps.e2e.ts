@@ -19,6 +19,7 @@ import { SearchModal } from './pages/search';
 import { demoCustomer, loggedInRecord, newMobile, readDesign, registerCustomer, registerThroughApi, type Account } from './support/api';
 import { detailLine, storedCart } from './support/cart';
 import { jpeg } from './support/photos';
+import { openLoginScreen } from './support/session';
 import { settled, watchRequests } from './support/settled';
 import { doubleTap } from './support/taps';
 
@@ -150,21 +151,18 @@ async function customOrder({ page, request, seedStore }: Context): Promise<Custo
   return screen;
 }
 
-async function login({ page }: Context): Promise<LoginScreen> {
-  await new HomeScreen(page).open();
-  const menu = new SideMenu(page);
-  await menu.open();
-  await menu.signInLink().click();
-  const screen = new LoginScreen(page);
-  await screen.expectShown();
-  return screen;
+function login({ page }: Context): Promise<LoginScreen> {
+  return openLoginScreen(page);
 }
 
-async function forgotPassword(context: Context): Promise<ForgotPasswordScreen> {
+/** The forgot-password screen, with a customer of the test's own whose password it may change. */
+async function forgotPassword(context: Context): Promise<{ screen: ForgotPasswordScreen; mobile: string }> {
+  const mobile = newMobile();
+  await registerThroughApi(context.request, mobile, 'old-pass');
   await (await login(context)).forgotPassword.click();
   const screen = new ForgotPasswordScreen(context.page);
   await screen.expectShown();
-  return screen;
+  return { screen, mobile };
 }
 
 async function register(context: Context): Promise<RegisterScreen> {
@@ -193,31 +191,22 @@ const ROWS: Row[] = [
   { screen: 'side menu', action: '"(Sign In)"', reach: async ({ page }) => (await new HomeScreen(page).open(), await new SideMenu(page).open(), new SideMenu(page).signInLink()), gives: { front: 'page-login', stack: 2 } },
   ...(
     [
-      ['Home', 'page-home'],
-      ['Customer Service', 'page-customer-service'],
-      ['Register', 'page-register'],
+      ['Home', 'guest', 'page-home'],
+      ['Customer Service', 'guest', 'page-customer-service'],
+      ['Register', 'guest', 'page-register'],
+      ['Dashboard', 'customer', 'page-my-dashboard'],
+      ['Home', 'customer', 'page-home'],
+      ['Products', 'customer', 'page-collection'],
+      ['New Arrivals', 'customer', 'page-newarrivals'],
+      ['Cart', 'customer', 'page-cart'],
+      ['My Orders', 'customer', 'page-my-orders'],
+      ['My Account', 'customer', 'page-my-account'],
+      ['Customer Service', 'customer', 'page-customer-service'],
     ] as const
-  ).map(([entry, front]): Row => ({
+  ).map(([entry, audience, front]): Row => ({
     screen: 'side menu',
-    action: `"${entry}" for a guest`,
-    reach: async (context) => (await new HomeScreen(context.page).open(), menuRow(context, entry)),
-    gives: { front, stack: 1 },
-  })),
-  ...(
-    [
-      ['Dashboard', 'page-my-dashboard'],
-      ['Home', 'page-home'],
-      ['Products', 'page-collection'],
-      ['New Arrivals', 'page-newarrivals'],
-      ['Cart', 'page-cart'],
-      ['My Orders', 'page-my-orders'],
-      ['My Account', 'page-my-account'],
-      ['Customer Service', 'page-customer-service'],
-    ] as const
-  ).map(([entry, front]): Row => ({
-    screen: 'side menu',
-    action: `"${entry}" for a customer`,
-    reach: async (context) => (await asCustomer(context), menuRow(context, entry)),
+    action: `"${entry}" for a ${audience}`,
+    reach: async (context) => (await (audience === 'guest' ? new HomeScreen(context.page).open() : asCustomer(context)), menuRow(context, entry)),
     gives: { front, stack: 1 },
   })),
   { screen: 'side menu', action: '"Search"', reach: async (context) => (await asCustomer(context), menuRow(context, 'Search')), gives: { front: 'page-collection', stack: 1, modals: 1 } },
@@ -430,9 +419,7 @@ const ROWS: Row[] = [
     screen: 'forgot password',
     action: 'Submit of the mobile number',
     reach: async (context) => {
-      const mobile = newMobile();
-      await registerThroughApi(context.request, mobile, 'old-pass');
-      const screen = await forgotPassword(context);
+      const { screen, mobile } = await forgotPassword(context);
       await screen.mobile.fill(mobile);
       return screen.submit;
     },
@@ -443,9 +430,7 @@ const ROWS: Row[] = [
     screen: 'forgot password',
     action: 'Submit of the new password',
     reach: async (context) => {
-      const mobile = newMobile();
-      await registerThroughApi(context.request, mobile, 'old-pass');
-      const screen = await forgotPassword(context);
+      const { screen, mobile } = await forgotPassword(context);
       await screen.askFor(mobile);
       await screen.password.fill('new-pass');
       await screen.confirmation.fill('new-pass');
