@@ -206,7 +206,15 @@ const ROWS: Row[] = [
   ).map(([entry, audience, front]): Row => ({
     screen: 'side menu',
     action: `"${entry}" for a ${audience}`,
-    reach: async (context) => (await (audience === 'guest' ? new HomeScreen(context.page).open() : asCustomer(context)), menuRow(context, entry)),
+    reach: async (context) => {
+      await (audience === 'guest' ? new HomeScreen(context.page).open() : asCustomer(context));
+      // From another screen than home, so that the one the entry opens shows.
+      if (entry !== 'Customer Service') {
+        await throughMenu(context.page, 'Customer Service');
+        await expect(context.page.locator('page-home')).toHaveCount(0);
+      }
+      return menuRow(context, entry);
+    },
     gives: { front, stack: 1 },
   })),
   { screen: 'side menu', action: '"Search"', reach: async (context) => (await asCustomer(context), menuRow(context, 'Search')), gives: { front: 'page-collection', stack: 1, modals: 1 } },

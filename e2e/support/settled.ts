@@ -30,12 +30,16 @@ export function watchRequests(page: Page): RequestWatch {
 export async function settled(page: Page, requests?: RequestWatch): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // Spinners run for ever: only the animations that end count.
   const still = async () =>
     (requests?.quiet() ?? true) &&
-    (await page.evaluate(
-      () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity).length === 0,
-    ));
+    (await page.evaluate(async () => {
+      // Spinners run for ever: only the animations that end count.
+      const moving = document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+      // A screen that is being put in or taken out is in the document but not (or still) on the stack.
+      const nav = document.querySelector('ion-nav#main-content') as (Element & { getLength?(): Promise<number> }) | null;
+      const stacked = (await nav?.getLength?.()) ?? 0;
+      return !moving && stacked === (nav?.querySelectorAll(':scope > .ion-page').length ?? 0);
+    }));
   for (let time = 0; time < (requests ? 2 : 1); time++) await expect.poll(still).toBe(true);
 }
 
