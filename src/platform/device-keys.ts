@@ -1,4 +1,5 @@
 import type { CartItem, CurrentUser, DeviceInfo, Id } from '../../contract/api';
+import type { PlacedOrder } from '../models/placed-order';
 import type { RouteEntry } from '../models/route-entry';
 
 /**
@@ -29,6 +30,8 @@ export interface DeviceKeys {
   product: number;
   /** Set once the picture cache has kept its first copy on this device. */
   picturecopies: true;
+  /** The newest orders this device placed (at most 20), newest first, for "Order again". */
+  placedorders: PlacedOrder[];
 }
 
 export type DeviceKey = keyof DeviceKeys;

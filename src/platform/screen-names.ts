@@ -18,4 +18,5 @@ export type ScreenName =
   | 'CheckoutPage'
   | 'CustomorderPage'
   | 'MyOrdersPage'
-  | 'OrdersPage';
+  | 'OrdersPage'
+  | 'OrderAgainPage';

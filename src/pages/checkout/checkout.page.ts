@@ -13,6 +13,7 @@ import { CheckoutComponent } from '../../components/checkout/checkout.component'
 import { Overlays } from '../../platform/overlays';
 import { CartStore } from '../../providers/cart/cart.store';
 import { CommonProvider } from '../../providers/common/common.provider';
+import { PlacedOrders } from '../../providers/placed-orders/placed-orders.store';
 
 @Component({
   selector: 'page-checkout',
@@ -26,6 +27,7 @@ export class CheckoutPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly placedOrders = inject(PlacedOrders);
 
   readonly customerdetails = this.emptycustomerdetails();
   private readonly sending = signal(false);
@@ -78,11 +80,13 @@ export class CheckoutPage {
     this.sending.set(true);
     const loading = this.overlays.loading('Please wait...');
     let placed = false;
+    let message = '';
     try {
       const body: OrderBody = { orders, cusdetails };
       const reply = await this.common.doConfirmOrder(JSON.stringify(body));
       void this.overlays.toast({ message: reply.message, duration: 2000, position: 'middle' });
       placed = reply.success === true;
+      message = typeof reply.message === 'string' ? reply.message : '';
     } catch {
       // No reply: nothing is shown and the cart stays whole, so the customer can confirm again.
     } finally {
@@ -92,6 +96,8 @@ export class CheckoutPage {
       this.sending.set(false);
       return;
     }
+    // Kept as sent, for "Order again".
+    this.placedOrders.keep(orders, message);
     this.cart.clearCartItems();
     await this.nav.setRoot('MyDashboardPage');
   }

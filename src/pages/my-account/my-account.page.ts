@@ -28,6 +28,10 @@ export class MyAccountPage {
     await this.nav.push('MyOrdersPage');
   }
 
+  async orderagain(): Promise<void> {
+    await this.nav.push('OrderAgainPage');
+  }
+
   async resetpass(): Promise<void> {
     await this.nav.push('ResetPassPage');
   }
