@@ -59,6 +59,27 @@ test.describe('the Products screen', () => {
     expect(await products.view()).toBe('grid');
   });
 
+  test('says "Pull to refresh" while pulled and "Refreshing..." until the first page is back', async ({ page }) => {
+    const products = await openProducts(page);
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/Master_api/readall_appproduct?*', async (route: Route) => {
+      await held;
+      await route.continue();
+    }, { times: 1 });
+
+    const letGo = await products.pullDown(90);
+    await expect(products.refresherText('Pull to refresh')).toBeVisible();
+    await page.screenshot({ path: screenshotPath('products-pulling.png') });
+    await letGo();
+    await expect(products.refresherText('Refreshing...')).toBeVisible();
+    await page.screenshot({ path: screenshotPath('products-refreshing.png') });
+    release();
+    await expect(products.refresherText('Refreshing...')).toBeHidden();
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+  });
+
   test('shows the pictures from the device on a second visit', async ({ page }) => {
     const pictureRequests: string[] = [];
     page.on('request', (request) => {

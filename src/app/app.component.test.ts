@@ -4,6 +4,7 @@ import type { ProductRecord, VersionRecord } from '../../contract/api';
 import { CollectionPage } from '../pages/collection/collection.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
+import { ProductDetailPage } from '../pages/product-detail/product-detail.page';
 import { SampleModalPage } from '../pages/sample-modal/sample-modal.page';
 import { CommonProvider } from '../providers/common/common.provider';
 import { CurrentUserService } from '../providers/common/current-user.service';
@@ -212,6 +213,32 @@ describe('MyApp hardware back button', () => {
     expect(ctx.nav.stack).toHaveLength(2);
     await pressAt(ctx, 1000);
     expect(ctx.device.exited).toBe(1);
+  });
+
+  it('closes the picture viewer before the detail screen beneath it, which keeps the choices made', async () => {
+    const ctx = await start({ stored: { appcurrentUser: loggedIn } });
+    await ctx.nav.push(ProductDetailPage, { proid: 41 });
+    const detail = TestBed.createComponent(ProductDetailPage);
+    detail.componentRef.setInput('proid', 41);
+    await settle(detail);
+    const design = { id_product: 41, name: 'Temple Bangle', prodefaultimg: 'http://pictures.test/bg-0041.jpg', productimgdetails: [], sizes: [], minweight: [] };
+    ctx.http.expectOne(`${API}Master_api/read_appproduct?id_product=41`).flush({ success: true, message: '', responseData: design });
+    await settle(detail);
+    const view = detail.nativeElement as HTMLElement;
+    view.querySelector('ion-input.qty')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '3' } }));
+    view.querySelector<HTMLElement>('img.main-picture')!.click();
+    await settle(detail);
+    expect(view.querySelector('.viewer')).not.toBeNull();
+
+    await pressAt(ctx, 1000);
+    await settle(detail);
+    expect(view.querySelector('.viewer')).toBeNull();
+    expect(ctx.nav.stack.map((entry) => entry.screen)).toEqual([HomePage, ProductDetailPage]);
+    expect(view.querySelector<HTMLElement & { value?: string }>('ion-input.qty')?.value).toBe('3');
+    expect(ctx.overlays.toasts).toEqual([]);
+
+    await pressAt(ctx, 1000);
+    expect(ctx.nav.stack.map((entry) => entry.screen)).toEqual([HomePage]);
   });
 
   it('asks for the published version only once the first screen is shown', async () => {

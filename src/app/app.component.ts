@@ -11,6 +11,7 @@ import { Menu } from '../platform/menu';
 import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
+import { ScreenLayers } from '../platform/screen-layers';
 import { Transitions } from '../platform/transitions';
 import { BrowseTrail } from '../providers/browse-trail/browse-trail.service';
 import { CommonProvider } from '../providers/common/common.provider';
@@ -40,6 +41,7 @@ export class MyApp {
   private readonly stack = inject(NavStack);
   private readonly menu = inject(Menu);
   private readonly overlays = inject(Overlays);
+  private readonly layers = inject(ScreenLayers);
   private readonly device = inject(Device);
   private readonly clock = inject(Clock);
   private readonly transitions = inject(Transitions);
@@ -149,12 +151,13 @@ export class MyApp {
     this.startup.presentAlert(msg, title);
   }
 
-  /** The hardware back button: dialog, then screen, then the two-press exit. */
+  /** The hardware back button: dialog, then a layer over the screen (the picture viewer), then screen, then the two-press exit. */
   async onBackButton(): Promise<void> {
     const now = this.clock.now();
     const lastBack = this.lastBack;
     this.lastBack = now;
     if (await this.overlays.dismissDialog()) return;
+    if (this.layers.closeTop()) return;
     const stackLength = await this.stack.activeLength();
     switch (backStep({ now, lastBack, allowClose: this.allowClose, stackLength })) {
       case 'pop':

@@ -150,7 +150,8 @@ export class ProductDetailPage {
       const reply = await this.catalogue.getProductById(id);
       const detail: unknown = reply?.responseData;
       if (reply?.success === true && isRecord(detail)) {
-        this.productdet.set({ ...setProductentry(detail), id_purity: 1, ortertype: 1 });
+        // What was typed while the design loaded stays, so the line holds what its fields show.
+        this.productdet.update(({ qty, remarks }) => ({ ...setProductentry(detail), id_purity: 1, ortertype: 1, qty, remarks }));
         this.sizes.set(listOf(detail.sizes));
         this.minweight.set(listOf(detail.minweight));
         this.loaded.set(true);
