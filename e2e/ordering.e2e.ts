@@ -6,26 +6,12 @@ import { CheckoutScreen } from './pages/checkout';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';
 import { ProductDetailScreen } from './pages/product-detail';
-import { ProductsScreen } from './pages/products';
 import { readDesign } from './support/api';
+import { openDesign } from './support/designs';
 import { detailLine, inDays, placeOrder, shown, stored, storedCart } from './support/cart';
 import { orderNumberIn, storedOrderLines } from './support/orders';
 import { screenshotPath } from './support/server';
 import { logInToDashboard } from './support/session';
-
-/** Opens "Products" from the menu and a design from the grid. */
-async function openDesign(page: Page, design: ProductDetail): Promise<ProductDetailScreen> {
-  const menu = new SideMenu(page);
-  await menu.open();
-  await menu.choose('Products');
-  const products = new ProductsScreen(page);
-  await products.expectShown();
-  await products.openDesign(design.code);
-  const detail = new ProductDetailScreen(page);
-  await detail.expectShown(design.name);
-  await expect(detail.code).toHaveText(`Code : ${design.code}`);
-  return detail;
-}
 
 /** Taps "+ Add to Cart" and waits for the cart screen it leads to. */
 async function addToCart(page: Page, detail: ProductDetailScreen): Promise<CartScreen> {

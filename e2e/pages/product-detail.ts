@@ -14,6 +14,7 @@ export class ProductDetailScreen {
   readonly remarks: Locator;
   readonly add: Locator;
   readonly back: Locator;
+  readonly share: Locator;
 
   constructor(private readonly page: Page) {
     // The latest one: an earlier detail screen may still be on the stack below.
@@ -30,6 +31,7 @@ export class ProductDetailScreen {
     this.remarks = this.root.getByRole('textbox', { name: 'Remarks' }).and(this.root.locator(':not(.cloned-input)'));
     this.add = this.root.getByRole('button', { name: '+ Add to Cart' });
     this.back = this.root.locator('ion-back-button');
+    this.share = this.root.getByRole('button', { name: 'Share', exact: true });
   }
 
   /** Shown once the design has loaded. */

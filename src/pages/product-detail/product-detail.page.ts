@@ -14,17 +14,19 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cart } from 'ionicons/icons';
+import { cart, shareSocial } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button.component';
 import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { MERGE_KEYS, sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { CommonProvider } from '../../providers/common/common.provider';
+import { DesignShare } from '../../providers/design-share/design-share';
 import { getEmptyProduct, setProductentry, sizeName, weightName, wholeQuantity } from './product-detail.rules';
 import { isJsonObject } from '../../models/json-object';
 
@@ -63,6 +65,8 @@ export class ProductDetailPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
+  private readonly designShare = inject(DesignShare);
 
   /** The `id_product` of the design shown. */
   readonly proid = input<Id>();
@@ -79,11 +83,12 @@ export class ProductDetailPage {
   private readonly adding = signal(false);
   /** Not before the design has loaded (an empty line must never be stored), and only a whole quantity from 1. */
   readonly canAdd = computed(() => this.loaded() && !this.adding() && wholeQuantity(this.qtyText()) !== null);
+  readonly canShare = computed(() => this.loaded());
 
   protected readonly sameKeyValue = sameKeyValue;
 
   constructor() {
-    addIcons({ cart });
+    addIcons({ cart, 'share-social': shareSocial });
     afterNextRender(() => void this.load());
   }
 
@@ -136,6 +141,14 @@ export class ProductDetailPage {
     }
     await loading.dismiss();
     this.adding.set(false);
+  }
+
+  /** Hands the design, with the size chosen, to another app; a second tap while it runs does nothing. */
+  share(): Promise<void> {
+    if (!this.canShare()) return Promise.resolve();
+    const { sizeorlen } = this.productdet();
+    const size = sizeorlen === null || sizeorlen === undefined || sizeorlen === '' ? undefined : sizeName(this.sizes(), sizeorlen);
+    return this.work.once('share', () => this.designShare.share(this.productdet(), size));
   }
 
   private update(fields: Partial<CartItem>): void {
