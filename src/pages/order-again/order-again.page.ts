@@ -16,11 +16,13 @@ import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
 import { sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
+import { designOf } from '../../providers/cart/detail-line';
+import { leftOutMessage } from '../../providers/cart/left-out';
 import { linePicture } from '../../providers/cart/line-picture';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { PlacedOrders } from '../../providers/placed-orders/placed-orders.store';
-import { designIdsOf, designOf, leftOutMessage, lineCountText, placedOn, reorderPlan } from './order-again.rules';
+import { designIdsOf, lineCountText, placedOn, reorderPlan } from './order-again.rules';
 
 /** The orders this device placed, newest first; each can go back into the cart as it was sent. */
 @Component({

@@ -1,10 +1,7 @@
-import type { ApiEnvelope, CartItem, ProductDetail } from '../../../contract/api';
+import type { CartItem, ProductDetail } from '../../../contract/api';
 import { MERGE_KEYS } from '../../providers/cart/cart.rules';
 import {
-  LeftOutLine,
   designIdsOf,
-  designOf,
-  leftOutMessage,
   lineCountText,
   mergeKeyOf,
   placedOn,
@@ -40,17 +37,6 @@ describe('mergeKeyOf', () => {
     ['a custom line', customLine, MERGE_KEYS.customOrder],
   ])('merges %s by its own screen\'s key', (_case, line, key) => {
     expect(mergeKeyOf(line)).toEqual(key);
-  });
-});
-
-describe('designOf', () => {
-  it.each<[string, ApiEnvelope<ProductDetail> | undefined, boolean]>([
-    ['a design read', { success: true, message: '', responseData: design() }, true],
-    ['a refusal', { success: false, message: 'This design is not available.' }, false],
-    ['success without a record', { success: true, message: '', responseData: [] as unknown as ProductDetail }, false],
-    ['no reply', undefined, false],
-  ])('%s', (_case, reply, found) => {
-    expect(designOf(reply) !== undefined).toBe(found);
   });
 });
 
@@ -90,26 +76,6 @@ describe('reorderPlan', () => {
 describe('designIdsOf', () => {
   it('names each design once, in order, an id held as text included, and no custom line', () => {
     expect(designIdsOf([detailLine, quickLine, { ...detailLine, id_product: '41', sizeorlen: '4' }, customLine])).toEqual([41, 9]);
-  });
-});
-
-describe('leftOutMessage', () => {
-  const gone: LeftOutLine = { line: { ...detailLine, code: 'NK-0077', name: 'Old Haram' }, reason: 'gone' };
-  it.each<[string, LeftOutLine[], string | undefined]>([
-    ['nothing left out', [], undefined],
-    ['a design no longer returned', [gone], 'Not added: NK-0077 Old Haram (no longer available).'],
-    [
-      'a size no longer offered, by its name, and a design, in one message',
-      [{ line: detailLine, reason: 'size' }, gone],
-      'Not added: RG-0041 Temple Ring (size 14 no longer offered); NK-0077 Old Haram (no longer available).',
-    ],
-    [
-      'a size without a name, and a line without code or name',
-      [{ line: { ...quickLine, sizeorlen: '16 in', name_size: undefined }, reason: 'size' }, { line: { id_product: 5, qty: 1 }, reason: 'gone' }],
-      'Not added: CH-0009 Rope Chain (size 16 in no longer offered); 5 (no longer available).',
-    ],
-  ])('%s', (_case, leftOut, message) => {
-    expect(leftOutMessage(leftOut)).toBe(message);
   });
 });
 

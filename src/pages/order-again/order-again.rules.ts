@@ -1,15 +1,8 @@
-import type { ApiEnvelope, CartItem, Id, ProductDetail } from '../../../contract/api';
+import type { CartItem, Id, ProductDetail } from '../../../contract/api';
 import { isUrgent } from '../../components/checkout/checkout.rules';
 import { isJsonObject } from '../../models/json-object';
 import { KeyedLine, MERGE_KEYS, MergeKey, sameKeyValue } from '../../providers/cart/cart.rules';
-
-/** Why a line of a kept order does not go back into the cart. */
-export type LeftOutReason = 'gone' | 'size';
-
-export interface LeftOutLine {
-  line: CartItem;
-  reason: LeftOutReason;
-}
+import type { LeftOutLine, LeftOutReason } from '../../providers/cart/left-out';
 
 export interface ReorderPlan {
   added: KeyedLine[];
@@ -39,15 +32,10 @@ export function designIdsOf(lines: readonly CartItem[]): Id[] {
   return ids;
 }
 
-/** The design a read gave, or undefined when the server no longer returns it. */
-export function designOf(reply: ApiEnvelope<ProductDetail> | undefined): ProductDetail | undefined {
-  return reply?.success === true && isJsonObject(reply.responseData) ? reply.responseData : undefined;
-}
-
 const hasNoSize = (size: unknown) => size === undefined || size === null || size === '';
 
 /** Why the line cannot be ordered again as it was, or undefined when it can. */
-export function refusalOf(line: CartItem, design: ProductDetail | undefined): LeftOutReason | undefined {
+export function refusalOf(line: CartItem, design: ProductDetail | undefined): Extract<LeftOutReason, 'gone' | 'size'> | undefined {
   if (!design) return 'gone';
   const size = line.sizeorlen;
   if (hasNoSize(size)) return undefined;
@@ -67,21 +55,6 @@ export function reorderPlan(lines: readonly CartItem[], designs: (id: Id) => Pro
     else plan.added.push({ line: reorderLine(line), key: mergeKeyOf(line) });
   }
   return plan;
-}
-
-function lineLabel(line: CartItem): string {
-  return [line.code, line.name].filter((text) => typeof text === 'string' && text.trim() !== '').join(' ') || String(line.id_product);
-}
-
-/** One message naming every line left out, or undefined when none was. */
-export function leftOutMessage(leftOut: readonly LeftOutLine[]): string | undefined {
-  if (leftOut.length === 0) return undefined;
-  const named = leftOut.map(({ line, reason }) =>
-    reason === 'gone'
-      ? `${lineLabel(line)} (no longer available)`
-      : `${lineLabel(line)} (size ${line.name_size || String(line.sizeorlen)} no longer offered)`,
-  );
-  return `Not added: ${named.join('; ')}.`;
 }
 
 /** When an order was placed, in the device's time zone: DD-MM-YYYY HH:mm. */

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, shareSocial } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button.component';
-import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../../contract/api';
+import type { CartItem, DesignSizeOption, Id, WeightOption } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
@@ -24,13 +24,12 @@ import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
 import { MERGE_KEYS, sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
+import { designOf, loadedDetailLine } from '../../providers/cart/detail-line';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { DesignShare } from '../../providers/design-share/design-share';
-import { getEmptyProduct, setProductentry, sizeName, weightName, wholeQuantity } from './product-detail.rules';
-import { isJsonObject } from '../../models/json-object';
+import { getEmptyProduct, sizeName, weightName, wholeQuantity } from './product-detail.rules';
 
-const isRecord = (value: unknown): value is ProductDetail => isJsonObject(value);
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** One design with its pictures and the choices that go into its cart line. */
@@ -160,11 +159,10 @@ export class ProductDetailPage {
     if (id === undefined) return;
     const loading = this.overlays.loading('Please wait...');
     try {
-      const reply = await this.catalogue.getProductById(id);
-      const detail: unknown = reply?.responseData;
-      if (reply?.success === true && isRecord(detail)) {
+      const detail = designOf(await this.catalogue.getProductById(id));
+      if (detail) {
         // What was typed while the design loaded stays, so the line holds what its fields show.
-        this.productdet.update(({ qty, remarks }) => ({ ...setProductentry(detail), id_purity: 1, ortertype: 1, qty, remarks }));
+        this.productdet.update(({ qty, remarks }) => ({ ...loadedDetailLine(detail), qty, remarks }));
         this.sizes.set(listOf(detail.sizes));
         this.minweight.set(listOf(detail.minweight));
         this.loaded.set(true);
