@@ -59,13 +59,14 @@ test('an order placed on the phone goes back into the cart from My Account, with
   await page.screenshot({ path: screenshotPath('order-again.png') });
 
   await order.orderAgain.click();
-  const notice = new AlertDialog(page, 'Order again');
-  await expect(notice.root).toContainText(`Not added: ${goneDesign.code} ${goneDesign.name} (no longer available).`);
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Item added to cart');
-  await page.screenshot({ path: screenshotPath('order-again-left-out.png') });
-  await notice.button('Ok').click();
   const refilled = new CartScreen(page);
   await refilled.expectShown();
+  // Once the toast has gone, the one message naming what was left out.
+  const notice = new AlertDialog(page, 'Order again');
+  await expect(notice.root).toContainText(`Not added: ${goneDesign.code} ${goneDesign.name} (no longer available).`);
+  await page.screenshot({ path: screenshotPath('order-again-left-out.png') });
+  await notice.button('Ok').click();
   await expect(refilled.lines).toHaveCount(2);
   const expected: CartItem[] = [{ ...urgent, deliverydate: '' }, kept];
   expect(await storedCart(page)).toEqual(expected);

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { CartItem, ProductDetail } from '../contract/api';
 import { expect, test } from './fixtures';
 import { CartScreen } from './pages/cart';
 import { CheckoutScreen } from './pages/checkout';
@@ -8,7 +7,7 @@ import { SideMenu } from './pages/menu';
 import { ProductDetailScreen } from './pages/product-detail';
 import { readDesign } from './support/api';
 import { openDesign } from './support/designs';
-import { detailLine, inDays, placeOrder, shown, stored, storedCart } from './support/cart';
+import { detailLine, detailScreenLine, inDays, placeOrder, shown, stored, storedCart } from './support/cart';
 import { orderNumberIn, storedOrderLines } from './support/orders';
 import { screenshotPath } from './support/server';
 import { logInToDashboard } from './support/session';
@@ -25,12 +24,6 @@ async function addToCart(page: Page, detail: ProductDetailScreen): Promise<CartS
   const cart = new CartScreen(page);
   await cart.expectShown();
   return cart;
-}
-
-/** The line the detail screen builds from the design's reply and the choices made on it. */
-function lineFrom(design: ProductDetail, choices: Partial<CartItem> & Pick<CartItem, 'qty'>): CartItem {
-  const { sizes: _sizes, minweight: _weights, ...record } = design;
-  return { ...record, reqweight: design.weight, id_purity: 1, ortertype: 1, is_customeitem: 0, customimages: [], hook_type: '', ...choices };
 }
 
 test('a customer picks designs from Products, edits the cart, dates the urgent line and orders it whole', async ({ page, request, seedStore }) => {
@@ -113,7 +106,7 @@ test('a customer picks designs from Products, edits the cart, dates the urgent l
   const ordered = await storedCart(page);
   expect(ordered).toEqual([
     { ...urgent, deliverydate: stored(day) },
-    lineFrom(ring, { sizeorlen: '3', name_size: '12', name_weight: '4 - 8 g', qty: 2, remarks: 'Matte finish' }),
+    detailScreenLine(ring, { sizeorlen: '3', name_size: '12', name_weight: '4 - 8 g', qty: 2, remarks: 'Matte finish' }),
   ]);
   const message = await placeOrder(page);
   expect(storedOrderLines(orderNumberIn(message))).toEqual(ordered);

@@ -12,6 +12,7 @@ const CUSTOMER_MENU = [
   'Products',
   'New Arrivals',
   'Search',
+  'Shortlist',
   'Cart',
   'My Orders',
   'My Account',

@@ -41,6 +41,11 @@ export class ProductDetailScreen {
     await expect(this.add).toBeEnabled();
   }
 
+  /** The shortlist heart in the bar. */
+  heart(code: string, name: string): Locator {
+    return this.root.getByRole('button', { name: `Shortlist ${code} ${name}`, exact: true });
+  }
+
   async chooseSize(label: string): Promise<void> {
     await this.choose(this.size, label);
   }

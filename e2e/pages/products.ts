@@ -51,6 +51,11 @@ export class ProductsScreen {
     await card.locator('button.picture').click();
   }
 
+  /** The shortlist heart on the card of the design with this code and name. */
+  heart(code: string, name: string): Locator {
+    return this.root.getByRole('button', { name: `Shortlist ${code} ${name}`, exact: true });
+  }
+
   async codes(): Promise<string[]> {
     return (await this.root.locator('.item .code').allInnerTexts()).map((code) => code.trim());
   }

@@ -19,4 +19,5 @@ export type ScreenName =
   | 'CustomorderPage'
   | 'MyOrdersPage'
   | 'OrdersPage'
-  | 'OrderAgainPage';
+  | 'OrderAgainPage'
+  | 'ShortlistPage';

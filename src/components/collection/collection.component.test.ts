@@ -242,4 +242,15 @@ describe('CollectionComponent', () => {
     await settle(h.fixture);
     expect(h.nav.stack.map((entry) => entry.args)).toEqual([{ proid: 2 }]);
   });
+
+  it.each([false, true])('shortlists a design by its heart, one-column list %s, without opening it', async (oneColumn) => {
+    const h = await open({ type: 1 });
+    h.events.publish('collection:updated', [design(1), design(2, { imgurl: null })]);
+    if (oneColumn) h.grid.grid();
+    await h.render();
+    h.view.querySelectorAll<HTMLElement>('app-shortlist-heart button')[1]!.click();
+    await h.render();
+    expect(h.store.read('shortlist')).toEqual([{ id_product: 2, code: 'RG-2', name: 'Design 2', imgurl: null }]);
+    expect(h.nav.stack).toEqual([]);
+  });
 });

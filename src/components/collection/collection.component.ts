@@ -30,6 +30,7 @@ import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { listOrNothing } from '../../providers/common/replies';
 import { EMPTY_MSG, LOADING_MSG } from '../homecollection/homecollection.rules';
+import { ShortlistHeartComponent } from '../shortlist-heart/shortlist-heart.component';
 import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
 import { NO_DELIVERED_MSG, trailLabel } from './collection.rules';
 import { columnsFor, rowHeightFor, rowWindow } from './collection.rows';
@@ -51,7 +52,7 @@ interface ShownRow {
   templateUrl: './collection.component.html',
   styleUrl: './collection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, ImageCacheDirective, ViewToggleComponent],
+  imports: [IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, ImageCacheDirective, ViewToggleComponent, ShortlistHeartComponent],
 })
 export class CollectionComponent implements OnInit {
   private readonly browse = inject(BrowseTrail);

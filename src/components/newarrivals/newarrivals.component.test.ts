@@ -97,6 +97,14 @@ describe('NewarrivalsComponent', () => {
       await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
       expect(h.nav.top()).toMatchObject({ screen: ProductDetailPage, args: { proid: '302' } });
     });
+
+    it('shortlists a design by its heart without opening it', async () => {
+      const h = await opened();
+      h.view.querySelectorAll<HTMLElement>('app-shortlist-heart button')[1]!.click();
+      await settle(h.fixture);
+      expect(h.store.read('shortlist')).toEqual([{ id_product: '302', code: 'NK-302', name: 'Design NK-302', imgurl: null }]);
+      expect(h.nav.stack).toEqual([]);
+    });
   });
 
   it('switches to the one-column list and back with the same designs in the same order', async () => {

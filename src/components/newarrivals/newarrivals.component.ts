@@ -10,6 +10,7 @@ import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { stockLabel } from '../homecollection/homecollection.rules';
+import { ShortlistHeartComponent } from '../shortlist-heart/shortlist-heart.component';
 import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
 
 /** The designs marked new for the customer's show type, as a grid or a list, fetched once. */
@@ -18,7 +19,7 @@ import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
   templateUrl: './newarrivals.component.html',
   styleUrl: './newarrivals.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonCard, ImageCacheDirective, ViewToggleComponent],
+  imports: [IonToolbar, IonButtons, IonCard, ImageCacheDirective, ViewToggleComponent, ShortlistHeartComponent],
 })
 export class NewarrivalsComponent {
   private readonly catalogue = inject(CategoryProvider);

@@ -268,4 +268,14 @@ describe('MyDashboardPage', () => {
       expect((h.store.read('appcartitems') as { id_product: unknown }[]).map((line) => line.id_product)).toEqual([185]);
     });
   });
+
+  it('shortlists a design by its heart, in the quick-selection mode too, without opening or ticking it', async () => {
+    const h = await openDashboard();
+    await h.designs({ success: true, message: '', responseData: [RING, CHAIN] });
+    await h.tap('ion-button.quick');
+    h.cards()[1]!.querySelector<HTMLElement>('app-shortlist-heart button')!.click();
+    await settle(h.fixture);
+    expect(h.store.read('shortlist')).toEqual([{ id_product: 185, code: 'DS-185', name: 'Leaf Box Chain', imgurl: 'http://pictures.test/185.jpg' }]);
+    expect([h.nav.stack, h.page.selectedproducts()]).toEqual([[], []]);
+  });
 });

@@ -19,6 +19,7 @@ import { isJsonObject } from '../../models/json-object';
 import { Navigation } from '../../platform/navigation';
 import { stockLabel } from '../../components/homecollection/homecollection.rules';
 import { OrderDetailComponent } from '../../components/order-detail/order-detail.component';
+import { ShortlistHeartComponent } from '../../components/shortlist-heart/shortlist-heart.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { Device } from '../../platform/device';
@@ -51,6 +52,7 @@ import { QuickOrderLine, afterTick, quickOrderDetails, quickOrderLine } from './
     IonIcon,
     ImageCacheDirective,
     OrderDetailComponent,
+    ShortlistHeartComponent,
   ],
 })
 export class MyDashboardPage {

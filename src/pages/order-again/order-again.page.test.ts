@@ -70,12 +70,13 @@ describe('OrderAgainPage', () => {
     expect(storedCart()).toEqual([{ ...stored, qty: 3 }, CHAIN]);
     expect(cartChanges).toEqual([[2]]);
     expect(overlays.notices).toEqual(['Item added to cart']);
-    expect(overlays.alerts).toEqual([
-      { header: 'Order again', message: 'Not added: NK-0077 Old Haram (no longer available).', buttons: ['Ok'], keepOnNewRoot: true },
-    ]);
     expect(overlays.openLoadings).toBe(0);
     const cartPage = await screenNamed('CartPage');
     await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([cartPage]));
+    // Once the cart shows and the toast has gone, so that it does not cover the message.
+    await vi.waitFor(() =>
+      expect(overlays.alerts).toEqual([{ header: 'Order again', message: 'Not added: NK-0077 Old Haram (no longer available).', buttons: ['Ok'] }]),
+    );
   });
 
   it('clears an urgent line\'s old date and keeps the rest of the line as it was sent', async () => {

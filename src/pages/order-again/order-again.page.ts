@@ -7,19 +7,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ApiEnvelope, CartItem, Id, ProductDetail } from '../../../contract/api';
+import type { CartItem } from '../../../contract/api';
 import { BackButton } from '../../components/back-button/back-button.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import type { PlacedOrder } from '../../models/placed-order';
 import { Navigation } from '../../platform/navigation';
 import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
-import { sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
-import { designOf } from '../../providers/cart/detail-line';
 import { leftOutMessage } from '../../providers/cart/left-out';
+import { reportBatch } from '../../providers/cart/batch-report';
 import { linePicture } from '../../providers/cart/line-picture';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
+import { readDesignsWaiting } from '../../providers/category-provider/design-reads';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { PlacedOrders } from '../../providers/placed-orders/placed-orders.store';
 import { designIdsOf, lineCountText, placedOn, reorderPlan } from './order-again.rules';
@@ -55,37 +55,16 @@ export class OrderAgainPage {
   private async reorder(order: PlacedOrder): Promise<void> {
     const isCurrent = this.work.begin('orderagain');
     this.busy.set(true);
-    const loading = this.overlays.loading('Please wait...');
-    let designs: (id: Id) => ProductDetail | undefined;
-    try {
-      designs = await this.readDesigns(designIdsOf(order.orders));
-    } catch {
-      // No answer is not "no longer offered": nothing is added and nothing is said.
-      return;
-    } finally {
-      await loading.dismiss();
-      this.busy.set(false);
-    }
-    if (!isCurrent()) return;
+    const designs = await readDesignsWaiting(this.overlays, this.catalogue, designIdsOf(order.orders));
+    this.busy.set(false);
+    // No answer is not "no longer offered": nothing is added and nothing is said.
+    if (!designs || !isCurrent()) return;
 
     const plan = reorderPlan(order.orders, designs);
-    if (plan.added.length > 0) {
-      this.cart.addKeyedLines(plan.added);
-      void this.overlays.notify('Item added to cart', { duration: 3000, position: 'middle' });
-    }
-    const message = leftOutMessage(plan.leftOut);
-    if (message) {
-      // It stays over the cart, which becomes the root next.
-      void this.overlays.alert({ header: 'Order again', message, buttons: ['Ok'], keepOnNewRoot: true });
-    }
-    if (plan.added.length > 0) await this.nav.setRoot('CartPage');
-  }
-
-  /** Reads every design at once; a read that fails fails the whole attempt. */
-  private async readDesigns(ids: Id[]): Promise<(id: Id) => ProductDetail | undefined> {
-    const replies: [Id, ApiEnvelope<ProductDetail>][] = await Promise.all(
-      ids.map(async (id) => [id, await this.catalogue.getProductById(id)] as [Id, ApiEnvelope<ProductDetail>]),
-    );
-    return (id) => designOf(replies.find(([read]) => sameKeyValue(read, id))?.[1]);
+    const added = plan.added.length > 0;
+    if (added) this.cart.addKeyedLines(plan.added);
+    await reportBatch(this.overlays, { added, leftOut: leftOutMessage(plan.leftOut), header: 'Order again' }, async () => {
+      if (added) await this.nav.setRoot('CartPage');
+    });
   }
 }

@@ -310,6 +310,15 @@ describe('ProductDetailPage', () => {
     expect(h.view.querySelector('.thumbnails')).toBeNull();
   });
 
+  it('shows the shortlist heart once the design has loaded, and it keeps the design shown', async () => {
+    const h = await open();
+    expect(h.view.querySelector('app-shortlist-heart')).toBeNull();
+    await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+    h.view.querySelector<HTMLElement>('app-shortlist-heart button')!.click();
+    await settle(h.fixture);
+    expect(h.store.read('shortlist')).toEqual([{ id_product: 41, code: 'BG-0041', name: 'Temple Bangle', imgurl: PICTURE }]);
+  });
+
   describe('Share', () => {
     const shareButton = (view: HTMLElement) => view.querySelector<HTMLElement & { disabled: boolean }>('ion-button.share')!;
 

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, shareSocial } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button.component';
+import { ShortlistHeartComponent } from '../../components/shortlist-heart/shortlist-heart.component';
 import type { CartItem, DesignSizeOption, Id, WeightOption } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
@@ -24,8 +25,9 @@ import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
 import { MERGE_KEYS, sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
-import { designOf, loadedDetailLine } from '../../providers/cart/detail-line';
+import { loadedDetailLine } from '../../providers/cart/detail-line';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
+import { designOf } from '../../providers/category-provider/design-reads';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { DesignShare } from '../../providers/design-share/design-share';
 import { getEmptyProduct, sizeName, weightName, wholeQuantity } from './product-detail.rules';
@@ -56,6 +58,7 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
     IonIcon,
     ImageCacheDirective,
     PictureViewerComponent,
+    ShortlistHeartComponent,
   ],
 })
 export class ProductDetailPage {
@@ -78,11 +81,10 @@ export class ProductDetailPage {
   readonly stockavailble = signal<number | string | undefined>(undefined);
   readonly qtyText = signal('1');
   readonly viewerOpen = signal(false);
-  private readonly loaded = signal(false);
+  protected readonly loaded = signal(false);
   private readonly adding = signal(false);
   /** Not before the design has loaded (an empty line must never be stored), and only a whole quantity from 1. */
   readonly canAdd = computed(() => this.loaded() && !this.adding() && wholeQuantity(this.qtyText()) !== null);
-  readonly canShare = computed(() => this.loaded());
 
   protected readonly sameKeyValue = sameKeyValue;
 
@@ -144,7 +146,7 @@ export class ProductDetailPage {
 
   /** Hands the design, with the size chosen, to another app; a second tap while it runs does nothing. */
   share(): Promise<void> {
-    if (!this.canShare()) return Promise.resolve();
+    if (!this.loaded()) return Promise.resolve();
     const { sizeorlen } = this.productdet();
     const size = sizeorlen === null || sizeorlen === undefined || sizeorlen === '' ? undefined : sizeName(this.sizes(), sizeorlen);
     return this.work.once('share', () => this.designShare.share(this.productdet(), size));

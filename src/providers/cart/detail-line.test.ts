@@ -1,5 +1,5 @@
-import type { ApiEnvelope, ProductDetail } from '../../../contract/api';
-import { designOf, setProductentry } from './detail-line';
+import type { ProductDetail } from '../../../contract/api';
+import { setProductentry } from './detail-line';
 
 const DETAIL: ProductDetail = {
   id_product: 41,
@@ -67,16 +67,5 @@ describe('the detail screen\'s line', () => {
     const { isurgent: _urgent, deliverydate: _date, is_stock_avail: _stock, ...withoutThem } = DETAIL;
     const text = JSON.stringify(setProductentry(withoutThem as ProductDetail));
     expect(text).not.toMatch(/isurgent|deliverydate|is_stock_avail/);
-  });
-});
-
-describe('designOf', () => {
-  it.each<[string, ApiEnvelope<ProductDetail> | undefined, boolean]>([
-    ['a design read', { success: true, message: '', responseData: DETAIL }, true],
-    ['a refusal', { success: false, message: 'This design is not available.' }, false],
-    ['success without a record', { success: true, message: '', responseData: [] as unknown as ProductDetail }, false],
-    ['no reply', undefined, false],
-  ])('%s', (_case, reply, found) => {
-    expect(designOf(reply) !== undefined).toBe(found);
   });
 });

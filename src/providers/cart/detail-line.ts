@@ -1,5 +1,4 @@
-import type { ApiEnvelope, CartItem, ProductDetail } from '../../../contract/api';
-import { isJsonObject } from '../../models/json-object';
+import type { CartItem, ProductDetail } from '../../../contract/api';
 
 /** The line built from the design read; a member the reply lacks stays absent. */
 export function setProductentry(detail: ProductDetail): CartItem {
@@ -38,9 +37,4 @@ export function setProductentry(detail: ProductDetail): CartItem {
 /** The line the detail screen holds once its design has loaded, before any choice: purity and order type 1. */
 export function loadedDetailLine(detail: ProductDetail): CartItem {
   return { ...setProductentry(detail), id_purity: 1, ortertype: 1 };
-}
-
-/** The design a read gave, or undefined when the server no longer returns it. */
-export function designOf(reply: ApiEnvelope<ProductDetail> | undefined): ProductDetail | undefined {
-  return reply?.success === true && isJsonObject(reply.responseData) ? reply.responseData : undefined;
 }
