@@ -52,7 +52,7 @@ test.describe('the Products screen', () => {
   });
 
   test('says "Pull to refresh" while pulled and "Refreshing..." until the first page is back', async ({ page }) => {
-    const products = await openProducts(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
