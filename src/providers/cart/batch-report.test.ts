@@ -28,4 +28,11 @@ describe('reportBatch', () => {
     await reportBatch(overlays, { added, leftOut, header: 'Order again' }, async () => undefined);
     expect([overlays.notices.length, overlays.alerts.length]).toEqual([notices, alerts]);
   });
+
+  it('still names what was left out when the toast cannot show', async () => {
+    const overlays = new FakeOverlays();
+    overlays.notify = () => Promise.reject(new Error('toast code not fetched'));
+    await reportBatch(overlays, { added: true, leftOut: 'Not added: NK-0077 (no longer available).', header: 'Order again' }, async () => undefined);
+    expect(overlays.alerts.map((alert) => alert.message)).toEqual(['Not added: NK-0077 (no longer available).']);
+  });
 });

@@ -15,7 +15,10 @@ export interface BatchOutcome {
  * the one message naming what was left out.
  */
 export async function reportBatch(overlays: Overlays, outcome: BatchOutcome, moveOn: () => Promise<void>): Promise<void> {
-  const toast = outcome.added ? overlays.notify('Item added to cart', { duration: 3000, position: 'middle' }) : Promise.resolve();
+  // A toast that cannot show (its code not fetched) must not hold back the message.
+  const toast = outcome.added
+    ? overlays.notify('Item added to cart', { duration: 3000, position: 'middle' }).catch(() => undefined)
+    : Promise.resolve();
   await moveOn();
   if (!outcome.leftOut) return;
   await toast;
