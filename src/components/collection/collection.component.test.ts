@@ -166,6 +166,9 @@ describe('CollectionComponent', () => {
     });
 
     it('keeps only the rows near the viewport in the document', async () => {
+      // A phone's width: two cards to a row.
+      const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+      onTestFinished(() => width.mockRestore());
       const h = await open({ type: 1 });
       h.events.publish('collection:updated', designs(1, 400));
       await h.render();

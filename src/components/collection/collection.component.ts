@@ -77,10 +77,11 @@ export class CollectionComponent implements OnInit {
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly scrollTop = signal(0);
-  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight });
+  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight, textScale: 1 });
 
-  readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus()));
-  private readonly rowCount = computed(() => Math.ceil((this.productItems()?.length ?? 0) / columnsFor(this.checkStatus())));
+  readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus(), this.viewport().textScale));
+  readonly columns = computed(() => columnsFor(this.checkStatus(), this.viewport().width));
+  private readonly rowCount = computed(() => Math.ceil((this.productItems()?.length ?? 0) / this.columns()));
   readonly listHeight = computed(() => this.rowCount() * this.rowHeight());
   private readonly window = computed(
     () => rowWindow(this.scrollTop(), this.viewport().height, this.rowHeight(), this.rowCount()),
@@ -88,7 +89,7 @@ export class CollectionComponent implements OnInit {
   );
   readonly shownRows = computed<ShownRow[]>(() => {
     const designs = this.productItems() ?? [];
-    const columns = columnsFor(this.checkStatus());
+    const columns = this.columns();
     const { first, end } = this.window();
     const rows: ShownRow[] = [];
     for (let index = first; index < end; index++) {
@@ -200,6 +201,8 @@ export class CollectionComponent implements OnInit {
   private measure(scroller: HTMLElement): void {
     // Not laid out yet (or in a test document): keep the window's size.
     if (scroller.clientWidth === 0 || scroller.clientHeight === 0) return;
-    this.viewport.set({ width: scroller.clientWidth, height: scroller.clientHeight });
+    // The phone's text size shows in the computed size of the 16 px text the list inherits.
+    const textScale = parseFloat(getComputedStyle(scroller).fontSize) / 16 || 1;
+    this.viewport.set({ width: scroller.clientWidth, height: scroller.clientHeight, textScale });
   }
 }
