@@ -40,5 +40,49 @@ describe('ScreenDelegate', () => {
     expect([first === second, first.live, second.live, stillThere()]).toEqual([false, false, true, true]);
     expect(TestBed.inject(ScreenWork).live).toBe(true);
   });
-});
 
+  describe('a screen on its way out', () => {
+    /** A stand-in for the framework's stack element: its active screen is the last one made, until `active` says otherwise. */
+    async function stack() {
+      TestBed.configureTestingModule({});
+      const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+      const nav = document.createElement('ion-nav');
+      let active: HTMLElement | undefined;
+      Object.assign(nav, { getActive: async () => ({ element: active }) });
+      const below = await delegate.attachViewToDom(nav, PlainScreen);
+      const work = madeScreens.at(-1)!;
+      const leave = async (activeThen: HTMLElement) => {
+        active = activeThen;
+        below.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+        await Promise.resolve();
+        await Promise.resolve();
+      };
+      return { delegate, nav, below, work, leave };
+    }
+
+    it('drops its replies from the moment a pop or a new root takes it away', async () => {
+      const { delegate, nav, below, work, leave } = await stack();
+      const read = work.begin('read');
+      await leave(below);
+      expect([work.live, read()]).toEqual([false, false]);
+      await delegate.removeViewFromDom(nav, below);
+      nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      expect(work.live).toBe(false);
+    });
+
+    it('acts again when it is still there after the transition (a swipe back let go)', async () => {
+      const { nav, below, work, leave } = await stack();
+      const read = work.begin('read');
+      await leave(below);
+      nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      expect([work.live, read()]).toEqual([true, true]);
+    });
+
+    it('keeps acting under a screen pushed over it', async () => {
+      const { delegate, nav, work, leave } = await stack();
+      const read = work.begin('read');
+      await leave(await delegate.attachViewToDom(nav, PlainScreen));
+      expect([work.live, read()]).toEqual([true, true]);
+    });
+  });
+});

@@ -7,6 +7,7 @@ import {
   LIFECYCLE_WILL_LEAVE,
   LIFECYCLE_WILL_UNLOAD,
 } from '@ionic/core/components';
+import type { Components } from '@ionic/core';
 import { ScreenWork } from './screen-work';
 
 /** The framework's screen events, each calling the screen's method of the same name (`ionViewWillEnter`, ...). */
@@ -54,12 +55,27 @@ export class ScreenDelegate implements FrameworkDelegate {
         view.changeDetectorRef.markForCheck();
       });
     }
+    element.addEventListener(LIFECYCLE_WILL_LEAVE, () => void this.markLeaving(element, work));
     container.appendChild(element);
     this.app.attachView(view.hostView);
     // Init hooks and bindings run now, before the element runs its own load.
     view.changeDetectorRef.detectChanges();
     this.views.set(element, { view, work });
     return element;
+  }
+
+  /**
+   * A screen pushed over this one is the stack's active screen by the time this one will leave; a
+   * pop or a new root leaves this one active until the transition has removed it. From then on its
+   * replies act no more, unless it is still there when the transition ends (a swipe back let go).
+   */
+  private async markLeaving(element: HTMLElement, work: ScreenWork): Promise<void> {
+    const nav = element.parentElement;
+    if (nav?.localName !== 'ion-nav') return;
+    const stack = nav as HTMLElement & Components.IonNav;
+    if ((await stack.getActive())?.element !== element) return;
+    work.setLeaving(true);
+    stack.addEventListener('ionNavDidChange', () => work.setLeaving(false), { once: true });
   }
 
   async removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
