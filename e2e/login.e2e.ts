@@ -80,7 +80,7 @@ test.describe('login', () => {
     await expect(menu.entry('(Sign Out)')).toBeVisible();
   });
 
-  test('signing out keeps the record and puts the login screen on top', async ({ page }) => {
+  test('signing out keeps the record but its session token and puts the login screen on top', async ({ page }) => {
     const home = new HomeScreen(page);
     await home.open();
     const menu = new SideMenu(page);
@@ -97,6 +97,7 @@ test.describe('login', () => {
     await expect(page.locator('page-login ion-back-button')).toBeVisible();
     const record = JSON.parse((await stored(page, 'appcurrentUser')) ?? 'null') as Record<string, unknown>;
     expect(record).toMatchObject({ username: demoCustomer.mobile, is_logged_in: false });
+    expect(record).not.toHaveProperty('session_token');
 
     await page.locator('page-login ion-back-button').click();
     await dashboard.expectShown();

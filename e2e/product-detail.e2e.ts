@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AlertDialog } from './pages/alert';
 import { LoginScreen } from './pages/login';
@@ -70,5 +70,53 @@ test.describe('the product detail screen', () => {
     await expect(detail.add).toBeEnabled();
     await detail.add.click();
     await expect.poll(async () => (await storedCart(page))?.map((line) => [line.code, line.name_size, line.qty])).toEqual([['RG-0001', '14', 4]]);
+  });
+
+  test('Escape closes the picture viewer and leaves the design with its choices', async ({ page }) => {
+    const detail = await openRing(page);
+    await detail.chooseSize('14');
+    await detail.chooseWeight('4 - 8 g');
+    await detail.qty.fill('3');
+    await detail.remarks.fill('Matte finish');
+    const viewer = await detail.openViewer();
+
+    await page.keyboard.press('Escape');
+    await expect(viewer.root).toHaveCount(0);
+    await expect(detail.title).toBeVisible();
+    await expect(detail.size.locator('.select-text')).toHaveText('14');
+    await expect(detail.weight.locator('.select-text')).toHaveText('4 - 8 g');
+    await expect(detail.qty).toHaveValue('3');
+    await expect(detail.remarks).toHaveValue('Matte finish');
+
+    // With the viewer gone, Escape does nothing more: the design stays.
+    await page.keyboard.press('Escape');
+    await expect(detail.title).toBeVisible();
+    await detail.add.click();
+    await expect.poll(async () => (await storedCart(page))?.map((line) => [line.name_size, line.name_weight, line.qty, line.remarks])).toEqual([['14', '4 - 8 g', 3, 'Matte finish']]);
+  });
+
+  test('stores the quantity typed while the design was still loading', async ({ page }) => {
+    await logInToDashboard(page);
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Products');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/Master_api/read_appproduct?*', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await new ProductsScreen(page).openDesign('RG-0001');
+    const detail = new ProductDetailScreen(page);
+    await expect(detail.title).toBeVisible();
+    await expect(detail.add).toBeDisabled();
+    await detail.qty.fill('3');
+    release();
+
+    await detail.expectShown('Lotus Ruby Ring');
+    await expect(detail.qty).toHaveValue('3');
+    await detail.chooseSize('14');
+    await detail.add.click();
+    await expect.poll(async () => (await storedCart(page))?.map((line) => [line.code, line.qty])).toEqual([['RG-0001', 3]]);
   });
 });

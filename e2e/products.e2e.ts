@@ -137,6 +137,22 @@ test.describe('the Products screen', () => {
     expect(await products.loadMore(2 * PAGE_SIZE)).toBeGreaterThan(2 * PAGE_SIZE);
   });
 
+  test('says "Pull to refresh" while pulled and "Refreshing..." until the first page is back', async ({ page }) => {
+    const products = await openProducts(page);
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    const firstPage = await holdReplies(page, '**/api/Master_api/readall_appproduct?*');
+
+    const letGo = await products.pullDown(90);
+    await expect(products.refresherText('Pull to refresh')).toBeVisible();
+    await page.screenshot({ path: screenshotPath('products-pulling.png') });
+    await letGo();
+    await expect(products.refresherText('Refreshing...')).toBeVisible();
+    await page.screenshot({ path: screenshotPath('products-refreshing.png') });
+    await firstPage.release();
+    await expect(products.refresherText('Refreshing...')).toBeHidden();
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+  });
+
   test('shows the pictures from the device on a second visit', async ({ page }) => {
     const pictureRequests: string[] = [];
     page.on('request', (request) => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import type { ProductFilterQuery } from '../contract/api';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './pages/home';
@@ -143,5 +143,88 @@ test.describe('search', () => {
     await search.close();
     await expect(search.root).toHaveCount(0);
     expect(await products.codes()).toEqual(before);
+  });
+
+  test('a Weight and Size hidden by a new choice above them are not sent', async ({ page, request, seedStore }) => {
+    const target = await necklaceSearch(request);
+    const bridal = await idsOf(request, 'Necklaces', 'Bridal Necklaces');
+    const other = bridal.children.find((level) => level.name !== 'Temple Work')!;
+    const menu = await openAsCustomer(page, request, seedStore);
+    await menu.open();
+    await menu.choose('Search');
+    const search = new SearchModal(page);
+    await search.expectShown();
+    await chooseNecklaceSearch(search, target);
+
+    const children = page.waitForResponse((reply) => reply.url().includes('readall_subcategorybysubid') && reply.url().endsWith(`,${other.id_subcategory}`));
+    await search.choose('Subcategory1', other.name);
+    await children;
+    await expect.poll(() => search.labels()).not.toContain('Subcategory3');
+    const body: ProductFilterQuery = {
+      id_category: target.body.id_category,
+      id_subcategory: target.body.id_subcategory,
+      weight: [],
+      size: [],
+      show_type: 1,
+      id_subcategory1: String(other.id_subcategory),
+    };
+    const sent = searchRequest(page);
+    await search.submit();
+    expect((await sent).postData()).toBe(JSON.stringify(body));
+    const products = new ProductsScreen(page);
+    await products.expectDesigns(await designCodes(request, body));
+  });
+
+  test('a category whose subcategories could not be read can be chosen again', async ({ page, request, seedStore }) => {
+    const menu = await openAsCustomer(page, request, seedStore);
+    await menu.open();
+    await menu.choose('Search');
+    const search = new SearchModal(page);
+    await search.expectShown();
+    // Answered without a list, held until the select shows the choice.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/Master_api/readall_subcategorybycatid?*', async (route: Route) => {
+      await held;
+      await route.fulfill({ json: { success: false, message: 'Try again.' } });
+    }, { times: 1 });
+    await search.choose('Category', 'Necklaces');
+    release();
+    await expect.poll(() => search.chosen('Category')).toBe('Select');
+
+    await search.choose('Category', 'Necklaces');
+    await expect.poll(() => search.options('Subcategory')).toContain('Bridal Necklaces');
+  });
+
+  test('a refused search keeps the screen open with the server\'s message and the designs as they were', async ({ page, request, seedStore }) => {
+    const menu = await openAsCustomer(page, request, seedStore);
+    await menu.open();
+    await menu.choose('Products');
+    const products = new ProductsScreen(page);
+    await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+    const before = await products.codes();
+    const refusal = 'Search is unavailable just now.';
+    await page.route(`**${SEARCH_PATH}`, (route: Route) => route.fulfill({ json: { success: false, message: refusal } }), { times: 1 });
+
+    await products.filter().click();
+    const search = new SearchModal(page);
+    await search.expectShown();
+    await search.choose('Category', 'Necklaces');
+    await search.submit();
+    await expect(page.locator('ion-toast')).toHaveText(refusal);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(search.title).toBeVisible();
+    await page.screenshot({ path: screenshotPath('search-refused.png') });
+
+    expect(await products.codes()).toEqual(before);
+
+    // Submit again: this time the server answers with the designs.
+    const necklaces = await idsOf(request, 'Necklaces');
+    const body: ProductFilterQuery = { id_category: String(necklaces.category), weight: [], size: [], show_type: 1, id_subcategory1: '' };
+    const sent = searchRequest(page);
+    await search.submit();
+    expect((await sent).postData()).toBe(JSON.stringify(body));
+    await expect(search.root).toHaveCount(0);
+    await products.expectDesigns(await designCodes(request, body));
   });
 });

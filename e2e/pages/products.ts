@@ -108,6 +108,15 @@ export class ProductsScreen {
 
   /** Drags the list down from its top, as a finger pulls to refresh. */
   async pullToRefresh(): Promise<void> {
+    const letGo = await this.pullDown();
+    await letGo();
+  }
+
+  /**
+   * Drags the list down from its top by `distance` pixels and holds it there; gives the letting go.
+   * Pulled past 120 pixels, the list refreshes without being let go.
+   */
+  async pullDown(distance = 300): Promise<() => Promise<void>> {
     await this.scroller.evaluate((element) => element.scrollTo({ top: 0 }));
     const box = await this.scroller.boundingBox();
     if (!box) throw new Error('the list is not shown');
@@ -115,7 +124,12 @@ export class ProductsScreen {
     const y = box.y + 20;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
-    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 15);
-    await this.page.mouse.up();
+    for (let step = 1; step * 10 <= distance; step++) await this.page.mouse.move(x, y + step * 10);
+    return () => this.page.mouse.up();
+  }
+
+  /** The pull-to-refresh indicator's text, while it shows one. */
+  refresherText(text: string): Locator {
+    return this.root.locator('ion-refresher-content').getByText(text, { exact: true });
   }
 }

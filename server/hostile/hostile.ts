@@ -1,7 +1,8 @@
 // The hostile run, by hand (not in CI): a server in a child process, over HTTP.
 //  1. Generated bodies at every POST route, in two passes: the count of 5xx replies, and the
 //     server's resident memory after each pass (flat after the first: no leak).
-//  2. 50 concurrent order writers while the server is killed again and again: every order that
+//  2. A login-queue flood: another customer's logins must all be answered, 95 % of them succeed.
+//  3. 50 concurrent order writers while the server is killed again and again: every order that
 //     was acknowledged must be in the database afterwards.
 //   npm run hostile                      (HOSTILE_BODIES=10000 per route and pass, HOSTILE_KILLS=10)
 import Database from 'better-sqlite3';
@@ -14,6 +15,8 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { bodyFor, multipartBody, POST_ROUTES } from '../src/hostile-bodies.ts';
+import { DEMO_CUSTOMERS, DEMO_PASSWORD } from '../src/seed/data.ts';
+import { floodReport, loginQueueFlood } from './login-flood.ts';
 
 const BODIES = Number(process.env.HOSTILE_BODIES ?? 10000);
 const KILLS = Number(process.env.HOSTILE_KILLS ?? 10);
@@ -179,6 +182,16 @@ try {
       `${first} MB after pass 1, ${second} MB after pass 2`,
   );
 
+  console.log('Login-queue flood:');
+  const ordinary = DEMO_CUSTOMERS.find((customer) => customer.key === 'ordinary')!;
+  const flood = floodReport(
+    await loginQueueFlood(port, authorization, {
+      mobile: ordinary.mobile,
+      password: DEMO_PASSWORD,
+    }),
+  );
+  console.log(`  ${flood.line}`);
+
   console.log(`${WRITERS} order writers, the server killed ${KILLS} times:`);
   const acknowledged = new Set<string>();
   let running = true;
@@ -199,7 +212,7 @@ try {
   console.log(
     `acknowledged orders: ${acknowledged.size}, acknowledged orders lost: ${lost.length}`,
   );
-  if (serverErrors > 0 || lost.length > 0) exitCode = 1;
+  if (serverErrors > 0 || lost.length > 0 || !flood.met) exitCode = 1;
 } catch (error) {
   console.error((error as Error).message);
   exitCode = 1;

@@ -4,12 +4,13 @@ import type { ProductRecord, VersionRecord } from '../../contract/api';
 import { CollectionPage } from '../pages/collection/collection.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
+import { ProductDetailPage } from '../pages/product-detail/product-detail.page';
 import { SampleModalPage } from '../pages/sample-modal/sample-modal.page';
 import { CommonProvider } from '../providers/common/common.provider';
+import { CurrentUserService } from '../providers/common/current-user.service';
 import { customerRecord } from '../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../testing/harness';
 import { screenNamed } from '../testing/screens';
-import { AccountExpiry } from './account-expiry';
 import { MyApp } from './app.component';
 import { StartupService } from './startup.service';
 
@@ -19,7 +20,7 @@ const VERSION_URL = `${API}Customer_api/getCusAppVersion`;
 const loggedIn = customerRecord({ show_type: 1 });
 
 async function start(setup: TestSetup = {}) {
-  const platform = await setUpTest({ ...setup, providers: [AccountExpiry] });
+  const platform = await setUpTest(setup);
   const app = TestBed.runInInjectionContext(() => new MyApp());
   if (app.rootPage) await platform.nav.setRoot(app.rootPage);
   return { ...platform, app, startup: TestBed.inject(StartupService) };
@@ -79,15 +80,16 @@ describe('MyApp menu', () => {
     });
   });
 
-  it('follows username:changed, ignoring an empty name', async () => {
-    const { app, events } = await start();
-    events.publish('username:changed', '', true);
+  it('follows the logins and logouts of the current user, a login without a name leaving it as it was', async () => {
+    const { app } = await start();
+    const users = TestBed.inject(CurrentUserService);
+    users.logIn(customerRecord({ userdisplayname: '' }));
     expect(app.loginstatus()).toBe(false);
 
-    events.publish('username:changed', 'asha', true);
+    users.logIn(customerRecord({ userdisplayname: 'asha' }));
     expect([app.loginstatus(), app.home().title, app.dispname(), app.pages().length]).toEqual([true, 'Dashboard', 'asha', 2]);
 
-    events.publish('username:changed', 'Guest', false);
+    users.logOut();
     expect([app.loginstatus(), app.home().title, app.pages().length]).toEqual([false, 'Login', 0]);
     expect(titles(app)[0]).toBe('Login');
   });
@@ -211,6 +213,32 @@ describe('MyApp hardware back button', () => {
     expect(ctx.nav.stack).toHaveLength(2);
     await pressAt(ctx, 1000);
     expect(ctx.device.exited).toBe(1);
+  });
+
+  it('closes the picture viewer before the detail screen beneath it, which keeps the choices made', async () => {
+    const ctx = await start({ stored: { appcurrentUser: loggedIn } });
+    await ctx.nav.push(ProductDetailPage, { proid: 41 });
+    const detail = TestBed.createComponent(ProductDetailPage);
+    detail.componentRef.setInput('proid', 41);
+    await settle(detail);
+    const design = { id_product: 41, name: 'Temple Bangle', prodefaultimg: 'http://pictures.test/bg-0041.jpg', productimgdetails: [], sizes: [], minweight: [] };
+    ctx.http.expectOne(`${API}Master_api/read_appproduct?id_product=41`).flush({ success: true, message: '', responseData: design });
+    await settle(detail);
+    const view = detail.nativeElement as HTMLElement;
+    view.querySelector('ion-input.qty')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '3' } }));
+    view.querySelector<HTMLElement>('img.main-picture')!.click();
+    await settle(detail);
+    expect(view.querySelector('.viewer')).not.toBeNull();
+
+    await pressAt(ctx, 1000);
+    await settle(detail);
+    expect(view.querySelector('.viewer')).toBeNull();
+    expect(ctx.nav.stack.map((entry) => entry.screen)).toEqual([HomePage, ProductDetailPage]);
+    expect(view.querySelector<HTMLElement & { value?: string }>('ion-input.qty')?.value).toBe('3');
+    expect(ctx.overlays.toasts).toEqual([]);
+
+    await pressAt(ctx, 1000);
+    expect(ctx.nav.stack.map((entry) => entry.screen)).toEqual([HomePage]);
   });
 
   it('asks for the published version only once the first screen is shown', async () => {

@@ -11,22 +11,15 @@ import { Menu } from '../platform/menu';
 import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
+import { ScreenLayers } from '../platform/screen-layers';
 import { Transitions } from '../platform/transitions';
 import { BrowseTrail } from '../providers/browse-trail/browse-trail.service';
 import { CommonProvider } from '../providers/common/common.provider';
+import { AccountExpiry } from '../providers/account-expiry/account-expiry';
 import { CurrentUserService } from '../providers/common/current-user.service';
-import { AccountExpiry } from './account-expiry';
+import { DASHBOARD_HOME, MenuEntry } from '../providers/common/menu-home';
 import { backStep } from './back-button';
-import {
-  DASHBOARD_HOME,
-  GUEST_HOME,
-  LOGIN_HOME,
-  MenuEntry,
-  MenuItem,
-  capitalizeWords,
-  getpages,
-  menuItems,
-} from './menu-table';
+import { MenuItem, capitalizeWords, getpages, menuItems } from './menu-table';
 import { Navigation } from '../platform/navigation';
 import { SideMenu } from './side-menu.component';
 import { StartupService } from './startup.service';
@@ -39,7 +32,6 @@ const EXIT_NOTICE = 'Press back again to exit';
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, NavStackOutlet, SideMenu],
-  providers: [AccountExpiry],
 })
 export class MyApp {
   private readonly common = inject(CommonProvider);
@@ -49,6 +41,7 @@ export class MyApp {
   private readonly stack = inject(NavStack);
   private readonly menu = inject(Menu);
   private readonly overlays = inject(Overlays);
+  private readonly layers = inject(ScreenLayers);
   private readonly device = inject(Device);
   private readonly clock = inject(Clock);
   private readonly transitions = inject(Transitions);
@@ -60,10 +53,11 @@ export class MyApp {
 
   /** The first root; none while another screen is opened at start (it loads on first use). */
   readonly rootPage = this.start === 'HomePage' ? HomePage : undefined;
-  readonly loginstatus = signal(false);
-  readonly dispname = signal<string | undefined>(undefined);
-  readonly home = signal<MenuEntry>(GUEST_HOME);
-  readonly pages = signal<MenuEntry[]>([]);
+  readonly home = this.users.home;
+  // The customer's entries show exactly while the first entry is the dashboard.
+  readonly loginstatus = computed(() => this.home() === DASHBOARD_HOME);
+  readonly dispname = computed(() => this.users.user()?.userdisplayname);
+  readonly pages = computed<MenuEntry[]>(() => (this.loginstatus() ? getpages() : []));
   readonly totalcartitems = signal(0);
   readonly welcomeName = computed(() => capitalizeWords(this.dispname() ?? ''));
   readonly items = computed(() =>
@@ -81,17 +75,8 @@ export class MyApp {
   constructor() {
     void this.device.ready().then(() => this.onDeviceReady());
 
-    this.loginstatus.set(this.common.getIsloggedIn() === true);
-    if (this.loginstatus()) {
-      this.home.set(DASHBOARD_HOME);
-      this.dispname.set(this.common.getDisplayName());
-      this.pages.set(getpages());
-    }
     this.totalcartitems.set(this.common.getTotalCartItems());
-
-    const lifetime = inject(DestroyRef);
-    this.events.subscribe('username:changed', (name, loggedIn) => this.onUsernameChanged(name, loggedIn), lifetime);
-    this.events.subscribe('cart:changed', (count) => this.onCartChanged(count), lifetime);
+    this.events.subscribe('cart:changed', (count) => this.onCartChanged(count), inject(DestroyRef));
 
     this.expiry.armFromStoredRecord();
 
@@ -159,7 +144,6 @@ export class MyApp {
 
   async logout(): Promise<void> {
     this.users.logOut();
-    this.home.set(LOGIN_HOME);
     await this.nav.push('LoginPage');
   }
 
@@ -167,12 +151,13 @@ export class MyApp {
     this.startup.presentAlert(msg, title);
   }
 
-  /** The hardware back button: dialog, then screen, then the two-press exit. */
+  /** The hardware back button: dialog, then a layer over the screen (the picture viewer), then screen, then the two-press exit. */
   async onBackButton(): Promise<void> {
     const now = this.clock.now();
     const lastBack = this.lastBack;
     this.lastBack = now;
     if (await this.overlays.dismissDialog()) return;
+    if (this.layers.closeTop()) return;
     const stackLength = await this.stack.activeLength();
     switch (backStep({ now, lastBack, allowClose: this.allowClose, stackLength })) {
       case 'pop':
@@ -190,14 +175,6 @@ export class MyApp {
       case 'nothing':
         return;
     }
-  }
-
-  private onUsernameChanged(name: string, loggedIn: boolean): void {
-    if (name === undefined || name === null || name === '') return;
-    this.dispname.set(name);
-    this.loginstatus.set(loggedIn);
-    this.home.set(loggedIn ? DASHBOARD_HOME : LOGIN_HOME);
-    this.pages.set(loggedIn ? getpages() : []);
   }
 
   private onCartChanged(count: number | string | undefined): void {

@@ -1,4 +1,5 @@
-import { DASHBOARD_HOME, GUEST_HOME, LOGIN_HOME, MenuEntry, capitalizeWords, getpages, menuItems } from './menu-table';
+import { DASHBOARD_HOME, GUEST_HOME, LOGIN_HOME, MenuEntry } from '../providers/common/menu-home';
+import { capitalizeWords, getpages, menuItems } from './menu-table';
 
 const titles = (loginstatus: boolean, home: MenuEntry, pages: MenuEntry[]) =>
   menuItems({ loginstatus, home, pages, totalcartitems: 3 }).map((item) => item.title);

@@ -6,9 +6,12 @@ export interface AppEvents {
   'username:changed': [displayName: string, loggedIn: boolean];
   'cart:changed': [lineCount: number];
   'collection:updated': [products?: ProductRecord[] | null];
-  'samplemodal:parentid': [idPath: string];
-  'samplemodal:weightid': [weightId: string | number];
-  'samplemodal:size': [sizeId: string | number];
+  // The search screen's chain: each choice with the number of the level that shows it.
+  'samplemodal:parentid': [idPath: string, level: number];
+  'samplemodal:weightid': [weightId: string | number, level: number];
+  'samplemodal:size': [sizeId: string | number, level: number];
+  /** A new choice at `fromLevel`: what that level and those under it showed is gone. */
+  'samplemodal:cleared': [fromLevel: number];
 }
 
 export type AppEventName = keyof AppEvents;

@@ -7,7 +7,6 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import type { CartItem } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
-import { EventBus } from '../../platform/event-bus';
 import { CartStore } from '../../providers/cart/cart.store';
 import { linePicture } from '../../providers/cart/line-picture';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -23,7 +22,6 @@ import { CommonProvider } from '../../providers/common/common.provider';
 export class CartComponent {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
-  private readonly events = inject(EventBus);
 
   readonly baseURL = inject(CommonProvider).BaseURL;
   /** The lines as stored, read again after every change. */
@@ -48,9 +46,7 @@ export class CartComponent {
     const position = this.items().indexOf(line);
     if (position < 0) return;
     this.cart.removeLine(position);
-    const count = this.cart.getTotalCartItems();
-    if (count === 0) void this.nav.push('MyDashboardPage');
-    this.events.publish('cart:changed', count);
+    if (this.cart.lineCount() === 0) void this.nav.push('MyDashboardPage');
   }
 
   private step(line: CartItem, step: 1 | -1): void {

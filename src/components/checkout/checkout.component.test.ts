@@ -16,15 +16,20 @@ const line = (fields: Partial<CartItem>): CartItem => ({
   ...fields,
 });
 
-async function open(lines: CartItem[]) {
-  const platform = await setUpTest({ now: new Date(2026, 5, 10, 9, 0), stored: { appcartitems: lines } });
+async function open(lines: CartItem[], now = new Date(2026, 5, 10, 9, 0)) {
+  const platform = await setUpTest({ now, stored: { appcartitems: lines } });
   const cartChanges = platform.published('cart:changed');
   const fixture = TestBed.createComponent(CheckoutComponent);
   await settle(fixture);
   const view = fixture.nativeElement as HTMLElement;
   const cards = () => [...view.querySelectorAll<HTMLElement>('ion-card.line')];
   const stored = () => JSON.parse(platform.store.text('appcartitems')!) as CartItem[];
-  return { ...platform, fixture, view, cards, stored, cartChanges };
+  const openPicker = async (card = 0) => {
+    cards()[card]!.querySelector<HTMLElement>('ion-item.delivery')!.click();
+    await settle(fixture);
+    return view.querySelector<HTMLElement & { value?: string | null; min?: string }>('ion-datetime')!;
+  };
+  return { ...platform, fixture, view, cards, stored, cartChanges, openPicker };
 }
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
@@ -68,5 +73,30 @@ describe('CheckoutComponent', () => {
     view.querySelector('ion-datetime')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: null } }));
     await settle(fixture);
     expect(store.text('appcartitems')).toBe(before);
+  });
+
+  it('offers the new day as the earliest once midnight has passed with the screen open', async () => {
+    const h = await open([line({ isurgent: 1, deliverydate: '2026-06-20' })], new Date(2026, 5, 10, 23, 59));
+    expect((await h.openPicker()).min).toBe('2026-06-10');
+    h.clock.advance(2 * 60_000);
+    await settle(h.fixture);
+    expect(h.view.querySelector<HTMLElement & { min?: string }>('ion-datetime')?.min).toBe('2026-06-11');
+    h.clock.advance(24 * 60 * 60_000);
+    await settle(h.fixture);
+    expect(h.view.querySelector<HTMLElement & { min?: string }>('ion-datetime')?.min).toBe('2026-06-12');
+  });
+
+  it('shows a stored date before today as it is and opens the picker on no date, without a warning', async () => {
+    const warnings = vi.spyOn(console, 'warn');
+    const h = await open([line({ isurgent: 1, deliverydate: '2026-06-09' }), line({ isurgent: 1, deliverydate: '2026-06-10' })]);
+    expect(h.cards().map((card) => text(card.querySelector('.delivery-date')))).toEqual(['09-06-2026', '10-06-2026']);
+    expect(h.cards().map((card) => card.querySelector('.delivery-date')?.classList.contains('past'))).toEqual([true, false]);
+    const picker = await h.openPicker(0);
+    expect([picker.value ?? null, picker.min]).toEqual([null, '2026-06-10']);
+    // Today itself is still a day the firm delivers.
+    await h.openPicker(0);
+    expect((await h.openPicker(1)).value).toBe('2026-06-10');
+    expect(warnings).not.toHaveBeenCalled();
+    warnings.mockRestore();
   });
 });

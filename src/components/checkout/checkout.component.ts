@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -6,11 +6,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import type { CartItem } from '../../../contract/api';
-import { Clock } from '../../platform/clock';
+import { Clock, TimerHandle } from '../../platform/clock';
 import { CartStore } from '../../providers/cart/cart.store';
 import { linePicture } from '../../providers/cart/line-picture';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { isUrgent, localDate, pickedDate, shownDate } from './checkout.rules';
+import { isPastDate, isUrgent, localDate, pickedDate, pickerDate, shownDate, untilNextDay } from './checkout.rules';
 
 /** The lines once more before the order, with a delivery date picker on urgent ones. */
 @Component({
@@ -22,25 +22,34 @@ import { isUrgent, localDate, pickedDate, shownDate } from './checkout.rules';
 })
 export class CheckoutComponent {
   private readonly cart = inject(CartStore);
+  private readonly clock = inject(Clock);
+  private dayTimer?: TimerHandle;
 
   readonly baseURL = inject(CommonProvider).BaseURL;
   /** The lines as stored, read again after every date change. */
   readonly checkoutitems = computed(() => this.cart.getUserCartDetails());
   /** The line whose date picker is open. */
   readonly picking = signal<CartItem | null>(null);
-  /** The firm cannot deliver in the past. */
-  readonly today = localDate(inject(Clock).now());
+  /** The firm cannot deliver in the past; a screen left open past midnight moves on with the day. */
+  readonly today = signal(localDate(this.clock.now()));
 
   protected readonly picture = (line: CartItem) => linePicture(line, this.baseURL);
   protected readonly isUrgent = isUrgent;
   protected readonly shownDate = shownDate;
+  protected readonly isPast = (line: CartItem) => isPastDate(line.deliverydate, this.today());
+
+  constructor() {
+    this.followDay();
+    inject(DestroyRef).onDestroy(() => this.clock.clearTimeout(this.dayTimer));
+  }
 
   togglePicker(line: CartItem): void {
     this.picking.update((open) => (open === line ? null : line));
   }
 
+  /** A date before today would be out of the picker's range: it opens on none, asking for a new one. */
   pickerValue(line: CartItem): string | undefined {
-    return pickedDate(line.deliverydate) ?? undefined;
+    return pickerDate(line.deliverydate, this.today()) ?? undefined;
   }
 
   /** Stores the picked date on every line of the line's design. */
@@ -48,5 +57,12 @@ export class CheckoutComponent {
     const date = pickedDate(value);
     this.picking.set(null);
     if (date !== null) this.cart.setDeliveryDate(line.id_product, date);
+  }
+
+  private followDay(): void {
+    this.dayTimer = this.clock.setTimeout(() => {
+      this.today.set(localDate(this.clock.now()));
+      this.followDay();
+    }, untilNextDay(this.clock.now()));
   }
 }

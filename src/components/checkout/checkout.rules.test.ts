@@ -1,5 +1,5 @@
 import type { CartItem } from '../../../contract/api';
-import { isUrgent, localDate, pickedDate, shownDate } from './checkout.rules';
+import { isUrgent, localDate, pickedDate, pickerDate, shownDate, untilNextDay } from './checkout.rules';
 
 describe('checkout rules', () => {
   it.each<[CartItem['isurgent'], boolean]>([
@@ -37,5 +37,22 @@ describe('checkout rules', () => {
   it('takes the calendar date of the device, not of UTC', () => {
     const lateEvening = new Date(2026, 5, 30, 23, 59).getTime();
     expect(localDate(lateEvening)).toBe('2026-06-30');
+  });
+
+  it.each<[string | undefined, string | null]>([
+    ['2026-06-09', null],
+    ['2026-06-10', '2026-06-10'],
+    ['2026-06-10T08:00:00', '2026-06-10'],
+    ['2026-07-01', '2026-07-01'],
+    ['', null],
+    [undefined, null],
+  ])('opens the picker on the stored %j as %j on 2026-06-10', (stored, shown) => {
+    expect(pickerDate(stored, '2026-06-10')).toBe(shown);
+  });
+
+  it('counts to the start of the next day on the device', () => {
+    const lateEvening = new Date(2026, 5, 30, 23, 59, 30).getTime();
+    expect(untilNextDay(lateEvening)).toBe(30_000);
+    expect(localDate(lateEvening + untilNextDay(lateEvening))).toBe('2026-07-01');
   });
 });

@@ -19,6 +19,23 @@ export function pickedDate(value: string | string[] | null | undefined): string 
   return CALENDAR_DATE.exec(picked ?? '')?.[0] ?? null;
 }
 
+/** Whether a stored date lies before `today` (YYYY-MM-DD): the firm cannot deliver then. */
+export function isPastDate(deliverydate: string | undefined, today: string): boolean {
+  const date = pickedDate(deliverydate);
+  return date !== null && date < today;
+}
+
+/** The stored date the picker opens on: none for a date past, so that a new one is asked for. */
+export function pickerDate(deliverydate: string | undefined, today: string): string | null {
+  return isPastDate(deliverydate, today) ? null : pickedDate(deliverydate);
+}
+
+/** How long from a moment until the next day starts in the device's time zone. */
+export function untilNextDay(ms: number): number {
+  const date = new Date(ms);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime() - ms;
+}
+
 /** The calendar date of a moment in the device's time zone, as YYYY-MM-DD. */
 export function localDate(ms: number): string {
   const date = new Date(ms);

@@ -31,6 +31,7 @@ async function open(categories: SubcategoryRecord[] = [BRIDAL, DAILY]) {
   const paths = platform.published('samplemodal:parentid');
   const weights = platform.published('samplemodal:weightid');
   const sizes = platform.published('samplemodal:size');
+  const cleared = platform.published('samplemodal:cleared');
   const fixture = TestBed.createComponent(FilterModalPage);
   fixture.componentRef.setInput('categories', categories);
   fixture.componentRef.setInput('subcategoryId', '7');
@@ -55,7 +56,7 @@ async function open(categories: SubcategoryRecord[] = [BRIDAL, DAILY]) {
   };
   const labels = () => all().map((el) => el.label);
   const options = (label: string) => [...select(label).querySelectorAll('ion-select-option')].map((o) => [(o as HTMLElement & { value?: string }).value, o.textContent?.trim()]);
-  return { ...platform, fixture, view, selects, choose, children, labels, options, paths, weights, sizes };
+  return { ...platform, fixture, view, selects, choose, children, labels, options, paths, weights, sizes, cleared };
 }
 
 describe('FilterModalPage', () => {
@@ -77,7 +78,7 @@ describe('FilterModalPage', () => {
     await h.choose('Subcategory1', '12');
     expect(h.paths).toEqual([]);
     await h.children('7,12', [TEMPLE, KUNDAN]);
-    expect(h.paths).toEqual([['7,12']]);
+    expect(h.paths).toEqual([['7,12', 1]]);
     // The options come from the first child only.
     expect(h.labels()).toEqual(['Subcategory1', 'Subcategory2', 'Weight', 'Size']);
     expect(h.options('Weight')).toEqual([
@@ -88,7 +89,7 @@ describe('FilterModalPage', () => {
 
     await h.choose('Weight', '3');
     await h.choose('Size', '11');
-    expect([h.weights, h.sizes]).toEqual([[['3']], [['11']]]);
+    expect([h.weights, h.sizes]).toEqual([[['3', 1]], [['11', 1]]]);
   });
 
   it('builds each deeper path from the level above, and puts a deeper level\'s Weight and Size first', async () => {
@@ -97,7 +98,7 @@ describe('FilterModalPage', () => {
     await h.children('7,12', [TEMPLE, KUNDAN]);
     await h.choose('Subcategory2', '31');
     await h.children('7,12,31', [ANTIQUE]);
-    expect(h.paths).toEqual([['7,12'], ['7,12,31']]);
+    expect(h.paths).toEqual([['7,12', 1], ['7,12,31', 2]]);
     expect(h.labels()).toEqual(['Subcategory1', 'Subcategory2', 'Subcategory3', 'Weight', 'Size', 'Weight', 'Size']);
     const firstWeights = h.selects('Weight').map((el) => el.querySelector('ion-select-option')?.textContent?.trim());
     expect(firstWeights).toEqual(['Below 4 g', '4 - 8 g']);
@@ -107,12 +108,12 @@ describe('FilterModalPage', () => {
     const h = await open();
     await h.choose('Subcategory1', '15');
     await h.children('7,15', []);
-    expect(h.paths).toEqual([['7,15']]);
+    expect(h.paths).toEqual([['7,15', 1]]);
     expect(h.labels()).toEqual(['Subcategory1']);
 
     await h.choose('Subcategory1', '12');
     await h.children('true,12', [TEMPLE]);
-    expect(h.paths).toEqual([['7,15'], ['true,12']]);
+    expect(h.paths).toEqual([['7,15', 1], ['true,12', 1]]);
     expect(h.labels()).toEqual(['Subcategory1', 'Subcategory2', 'Weight', 'Size']);
   });
 
@@ -132,7 +133,9 @@ describe('FilterModalPage', () => {
     // The new level 2 has no path of its own yet: it extends the path of level 1.
     await h.choose('Subcategory2', '32');
     await h.children('7,12,15,32', []);
-    expect(h.paths.at(-1)).toEqual(['7,12,15,32']);
+    expect(h.paths.at(-1)).toEqual(['7,12,15,32', 2]);
+    // Each choice tells the search screen, at once, from which level down its choices are hidden.
+    expect(h.cleared).toEqual([[1], [2], [1], [2]]);
   });
 
   it('hides Weight and Size when the first child offers no weights or no sizes', async () => {
@@ -145,19 +148,31 @@ describe('FilterModalPage', () => {
   it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
     ['a failed read', (req) => req.flush('{"success":false}', { status: 500, statusText: 'Server Error' })],
     ['a reply without a list', (req) => req.flush('{"success":true,"message":""}')],
-  ])('after %s publishes nothing, hides what lay below and keeps the longer path', async (_case, respond) => {
+  ])('after %s publishes nothing, hides what lay below, unchooses the option and keeps the longer path', async (_case, respond) => {
     const h = await open();
     await h.choose('Subcategory1', '12');
     await h.children('7,12', [TEMPLE]);
     await h.choose('Subcategory1', '15');
     respond(h.http.expectOne(CHILDREN_URL + '7,12,15'));
     await settle(h.fixture);
-    expect(h.paths).toEqual([['7,12']]);
+    expect(h.paths).toEqual([['7,12', 1]]);
     expect(h.labels()).toEqual(['Subcategory1']);
+    // Shown unchosen, so the same option can be chosen again.
+    expect((h.selects('Subcategory1')[0] as HTMLElement & { value?: unknown }).value).toBeNull();
 
     await h.choose('Subcategory1', '12');
     await h.children('7,12,15,12', [TEMPLE]);
-    expect(h.paths.at(-1)).toEqual(['7,12,15,12']);
+    expect(h.paths.at(-1)).toEqual(['7,12,15,12', 1]);
+  });
+
+  it('publishes nothing for a reply that arrives once the level is gone', async () => {
+    const h = await open();
+    await h.choose('Subcategory1', '12');
+    const req = h.http.expectOne(CHILDREN_URL + '7,12');
+    h.fixture.destroy();
+    req.flush(JSON.stringify({ success: true, message: '', responseData: [TEMPLE] }));
+    await settle();
+    expect(h.paths).toEqual([]);
   });
 
   it('ignores the reply to a choice that a later choice replaced', async () => {
@@ -169,7 +184,7 @@ describe('FilterModalPage', () => {
     await settle(h.fixture);
     first.flush(JSON.stringify({ success: true, message: '', responseData: [TEMPLE] }));
     await settle(h.fixture);
-    expect(h.paths).toEqual([['7,12,15']]);
+    expect(h.paths).toEqual([['7,12,15', 1]]);
     expect(h.options('Subcategory2')).toEqual([['32', 'Kundan']]);
     expect(h.labels()).toEqual(['Subcategory1', 'Subcategory2']);
   });

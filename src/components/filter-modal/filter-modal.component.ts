@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -37,6 +37,8 @@ export class FilterModalPage {
   /** This level's number, shown in its label. */
   readonly count = input<number | undefined>();
 
+  /** The option this level's select shows as chosen. */
+  readonly chosenId = signal<string | undefined>(undefined);
   readonly stringData = signal('');
   readonly subCategorylist = signal<SubcategoryRecord[]>([]);
   readonly countcat = signal<number | undefined>(undefined);
@@ -54,11 +56,19 @@ export class FilterModalPage {
   protected readonly chosen = chosenValue;
   protected readonly text = (id: Id) => String(id);
 
+  constructor() {
+    // A level that is gone shows no choice, so the reply to its last one is dropped like a replaced one's.
+    inject(DestroyRef).onDestroy(() => this.choice.update((choice) => choice + 1));
+  }
+
   async parentsubcategoryChange(id: string): Promise<void> {
     const choice = this.choice() + 1;
     this.choice.set(choice);
+    this.chosenId.set(id);
     this.countcat.set(nextLevelCount(this.count() ?? 0));
     this.subCategorylist.set([]);
+    // This level's Weight and Size and every level under it are hidden now: the search forgets them.
+    this.events.publish('samplemodal:cleared', this.level());
     const path = choicePath(this.stringData(), this.subcategoryId() ?? '', id);
     this.stringData.set(path);
     let children: SubcategoryRecord[] | undefined;
@@ -66,11 +76,15 @@ export class FilterModalPage {
       children = await this.common.getParentSubCategoryData1(path);
     } catch {
       // A failed read publishes nothing; the level keeps its longer path and hides what lay below.
+    }
+    // The reply to a choice that a later one replaced is dropped.
+    if (choice !== this.choice()) return;
+    if (!Array.isArray(children)) {
+      // Unchosen again, so that choosing the same option reads its children once more.
+      this.chosenId.set(undefined);
       return;
     }
-    // The reply to a choice that a later one replaced is dropped; a reply without a list counts as failed.
-    if (choice !== this.choice() || !Array.isArray(children)) return;
-    this.events.publish('samplemodal:parentid', path);
+    this.events.publish('samplemodal:parentid', path, this.level());
     this.subCategorylist.set(children);
     const ranges = optionRanges(children);
     if (ranges) {
@@ -81,10 +95,14 @@ export class FilterModalPage {
   }
 
   weightChange(id: string): void {
-    this.events.publish('samplemodal:weightid', id);
+    this.events.publish('samplemodal:weightid', id, this.level());
   }
 
   sizeChange(id: string): void {
-    this.events.publish('samplemodal:size', id);
+    this.events.publish('samplemodal:size', id, this.level());
+  }
+
+  private level(): number {
+    return Number(this.count());
   }
 }

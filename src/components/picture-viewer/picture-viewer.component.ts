@@ -2,14 +2,17 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
   input,
+  output,
   viewChild,
 } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
+import { ScreenLayers } from '../../platform/screen-layers';
 import { Slideshow } from '../carousel/carousel.slideshow';
 
 /** Pinch or double tap to zoom, up to four times. */
@@ -26,11 +29,14 @@ export const VIEWER_OPTIONS: SwiperOptions = { zoom: { maxRatio: 4 } };
 })
 export class PictureViewerComponent {
   readonly src = input<string | null | undefined>();
+  /** The hardware back button or Escape asks the viewer to go before the screen beneath it. */
+  readonly closeRequest = output<void>();
 
   private readonly slideshow = inject(Slideshow);
   private readonly container = viewChild<ElementRef<HTMLElement>>('zoomer');
 
   constructor() {
+    inject(ScreenLayers).hold(() => this.closeRequest.emit(), inject(DestroyRef));
     afterNextRender(() => {
       const container = this.container()?.nativeElement;
       // Without the zoom the picture still shows at its full-screen size.

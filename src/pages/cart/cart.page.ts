@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../platform/navigation';
 import { CartComponent } from '../../components/cart/cart.component';
-import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { CartStore } from '../../providers/cart/cart.store';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -25,12 +24,11 @@ export class CartPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
-  private readonly events = inject(EventBus);
   private readonly loggedIn = inject(CommonProvider).getIsloggedIn();
 
   // Both follow the cart, so an emptied cart can neither be emptied again nor go on to checkout.
-  readonly iscartempty = computed(() => this.cart.getTotalCartItems() === 0);
-  readonly checkoutstatus = computed(() => this.loggedIn && this.cart.getTotalCartItems() > 0);
+  readonly iscartempty = computed(() => this.cart.lineCount() === 0);
+  readonly checkoutstatus = computed(() => this.loggedIn && this.cart.lineCount() > 0);
 
   emptyCart(): void {
     void this.overlays.alert({
@@ -42,7 +40,6 @@ export class CartPage {
           text: 'Agree',
           handler: () => {
             this.cart.clearCartItems();
-            this.events.publish('cart:changed', 0);
             void this.nav.setRoot('MyDashboardPage');
           },
         },

@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { OrderBody, OrderCustomerDetails } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { CheckoutComponent } from '../../components/checkout/checkout.component';
-import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { CartStore } from '../../providers/cart/cart.store';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -27,12 +26,11 @@ export class CheckoutPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
-  private readonly events = inject(EventBus);
 
   readonly customerdetails = this.emptycustomerdetails();
   private readonly sending = signal(false);
   /** An empty cart is no order, and one confirmation sends one order. */
-  readonly canConfirm = computed(() => !this.sending() && this.cart.getTotalCartItems() > 0);
+  readonly canConfirm = computed(() => !this.sending() && this.cart.lineCount() > 0);
 
   /** The order's customer details, from the stored customer record; none without one. */
   emptycustomerdetails(): OrderCustomerDetails | undefined {
@@ -95,7 +93,6 @@ export class CheckoutPage {
       return;
     }
     this.cart.clearCartItems();
-    this.events.publish('cart:changed', 0);
     await this.nav.setRoot('MyDashboardPage');
   }
 }

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
-import { options } from 'ionicons/icons';
+import { arrowDown, options } from 'ionicons/icons';
 import type { Id } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { CollectionComponent } from '../../components/collection/collection.component';
@@ -55,6 +55,8 @@ export class CollectionPage {
   readonly preid = input<Id>();
 
   private readonly grid = viewChild.required(CollectionComponent);
+  /** An icon, not a spinner: with a spinner the framework draws its native refresher, which shows no texts. */
+  protected readonly pullingIcon = arrowDown;
 
   constructor() {
     addIcons({ options });

@@ -25,7 +25,6 @@ import { Navigation } from '../../platform/navigation';
 import { CameraService, type PictureSource } from '../../platform/camera';
 import { Clock } from '../../platform/clock';
 import { Device } from '../../platform/device';
-import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { PhotoFiles } from '../../platform/photo-files';
 import { MERGE_KEYS } from '../../providers/cart/cart.rules';
@@ -89,7 +88,6 @@ export class CustomorderPage {
   private readonly clock = inject(Clock);
   private readonly api = inject(ApiClient);
   private readonly cart = inject(CartStore);
-  private readonly events = inject(EventBus);
 
   private readonly emptyLine = getEmptyProduct(this.clock.now());
   private dataFolder = '';
@@ -224,7 +222,6 @@ export class CustomorderPage {
     this.cart.addCartItem(line, MERGE_KEYS.customOrder);
     await loading.dismiss();
     void this.overlays.notify('Item added to cart', { duration: 3000, position: 'middle' });
-    this.events.publish('cart:changed', this.cart.getTotalCartItems());
     await this.nav.setRoot('CollectionPage');
   }
 }

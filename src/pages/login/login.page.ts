@@ -13,10 +13,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ApiEnvelope, CurrentUser } from '../../../contract/api';
-import { AccountExpiry } from '../../app/account-expiry';
 import { BackButton } from '../../components/back-button/back-button.component';
 import { Navigation } from '../../platform/navigation';
 import { Transitions } from '../../platform/transitions';
+import { AccountExpiry } from '../../providers/account-expiry/account-expiry';
 import { MOBILE_RULES, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { CurrentUserService } from '../../providers/common/current-user.service';
@@ -56,7 +56,6 @@ export function loggedInRecord(reply: ApiEnvelope<CurrentUser> | null | undefine
     IonInput,
     IonButton,
   ],
-  providers: [AccountExpiry],
 })
 export class LoginPage {
   private readonly common = inject(CommonProvider);

@@ -22,7 +22,6 @@ import { OrderDetailComponent } from '../../components/order-detail/order-detail
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { Device } from '../../platform/device';
-import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { CartStore } from '../../providers/cart/cart.store';
 import { MERGE_KEYS } from '../../providers/cart/cart.rules';
@@ -60,7 +59,6 @@ export class MyDashboardPage {
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly device = inject(Device);
-  private readonly events = inject(EventBus);
   private readonly cart = inject(CartStore);
 
   readonly branchname = signal<string | undefined>(undefined);
@@ -100,11 +98,10 @@ export class MyDashboardPage {
       await loading.dismiss();
       return;
     }
-    for (const line of selection) this.cart.addCartItem(line, MERGE_KEYS.quickOrder);
+    this.cart.addCartItems(selection, MERGE_KEYS.quickOrder);
     this.selectedproducts.set([]);
     await loading.dismiss();
     if (!this.device.isNative()) void this.overlays.toast({ message: 'Item added to cart', duration: 3000, position: 'middle' });
-    this.events.publish('cart:changed', this.cart.getTotalCartItems());
     await this.nav.setRoot('CartPage');
   }
 

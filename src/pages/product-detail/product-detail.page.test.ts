@@ -195,6 +195,18 @@ describe('ProductDetailPage', () => {
     expect(h.overlays.openLoadings).toBe(0);
   });
 
+  it('keeps the quantity and remarks typed while the design was loading, and stores what the fields show', async () => {
+    const h = await open();
+    await emit(h.fixture, 'ion-input.qty', 'ionInput', '3');
+    await emit(h.fixture, 'ion-textarea', 'ionInput', 'Matte finish');
+    await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+    expect(h.view.querySelector<HTMLElement & { value?: string }>('ion-input.qty')?.value).toBe('3');
+    expect(h.view.querySelector<HTMLElement & { value?: string }>('ion-textarea')?.value).toBe('Matte finish');
+    await choose(h, 'size', 3);
+    await add(h);
+    expect(storedCart(h)?.map((line) => [line.qty, line.remarks])).toEqual([[3, 'Matte finish']]);
+  });
+
   it('merges a second add of the design and size into its line, keeping the first weight', async () => {
     const first = await loaded();
     await choose(first, 'size', 3);

@@ -20,7 +20,6 @@ import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from
 import { Navigation } from '../../platform/navigation';
 import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
-import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { MERGE_KEYS, sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
@@ -64,7 +63,6 @@ export class ProductDetailPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
-  private readonly events = inject(EventBus);
 
   /** The `id_product` of the design shown. */
   readonly proid = input<Id>();
@@ -133,7 +131,6 @@ export class ProductDetailPage {
       this.cart.addCartItem(record, MERGE_KEYS.productDetail);
       await loading.dismiss();
       void this.overlays.notify('Item added to cart', { duration: 3000, position: 'middle' });
-      this.events.publish('cart:changed', this.cart.getTotalCartItems());
       await this.nav.setRoot('CartPage');
       return;
     }
@@ -153,7 +150,8 @@ export class ProductDetailPage {
       const reply = await this.catalogue.getProductById(id);
       const detail: unknown = reply?.responseData;
       if (reply?.success === true && isRecord(detail)) {
-        this.productdet.set({ ...setProductentry(detail), id_purity: 1, ortertype: 1 });
+        // What was typed while the design loaded stays, so the line holds what its fields show.
+        this.productdet.update(({ qty, remarks }) => ({ ...setProductentry(detail), id_purity: 1, ortertype: 1, qty, remarks }));
         this.sizes.set(listOf(detail.sizes));
         this.minweight.set(listOf(detail.minweight));
         this.loaded.set(true);

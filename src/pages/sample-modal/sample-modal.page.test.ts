@@ -47,17 +47,18 @@ async function open(args: { type?: number } = {}) {
   const view = fixture.nativeElement as HTMLElement;
 
   const all = () => [...view.querySelectorAll<HTMLElement & { label?: string; value?: unknown }>('ion-select')];
-  const select = (label: string) => {
+  /** The select with this label; the n-th, top to bottom, where a deeper level's stands above. */
+  const select = (label: string, nth?: number) => {
     const found = all().filter((el) => el.label === label);
-    if (found.length !== 1) throw new Error(`${found.length} selects labelled ${label}`);
-    return found[0]!;
+    if (nth === undefined && found.length !== 1) throw new Error(`${found.length} selects labelled ${label}`);
+    return found[nth ?? 0]!;
   };
   const reply = async (url: string, body: unknown) => {
     platform.http.expectOne(url).flush(envelope(body));
     await settle(fixture);
   };
-  const choose = async (label: string, value: string) => {
-    select(label).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  const choose = async (label: string, value: string, nth?: number) => {
+    select(label, nth).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await settle(fixture);
   };
   const pick = async (label: string, value: string, url: string, body: unknown) => {
@@ -160,6 +161,21 @@ describe('SampleModalPage', () => {
       expect(h.nav.modal).toBeDefined();
     });
 
+    it.each([
+      ['refused', { success: false, message: 'Search is unavailable just now.', responseData: FOUND }],
+      ['answered without a list', { success: true, message: 'No designs.' }],
+    ])('stays open with the server\'s message and publishes nothing when the search is %s', async (_case, reply) => {
+      const h = await open(args);
+      const req = await h.submit();
+      req.flush(JSON.stringify(reply));
+      await settle(h.fixture);
+      expect(h.overlays.openLoadings).toBe(0);
+      expect(h.overlays.toasts.map(({ message, duration, position }) => [message, duration, position])).toEqual([[reply.message, 2000, 'middle']]);
+      expect(h.result()).toBe('not dismissed');
+      expect(h.updates).toEqual([]);
+      expect(h.nav.modal).toBeDefined();
+    });
+
     it('closes with nothing and publishes nothing from the close button', async () => {
       const h = await open(args);
       await h.tap('Close');
@@ -206,6 +222,81 @@ describe('SampleModalPage', () => {
     await h.answer(req, []);
   });
 
+  describe('a Weight and Size hidden by a new choice above them', () => {
+    const KUNDAN = level(32, 'Kundan');
+    const FILIGREE = level(50, 'Filigree', { weight: [{ id_weight: 5, weight: '30 - 50 g' }], size: [{ id_size: 13, size: '20 in' }] });
+
+    /** Two chain levels, each with its Weight and Size; level 2's stand first. */
+    async function twoLevels() {
+      const h = await open();
+      await h.pick('Category', '2', `${SUBCATEGORIES_URL}2`, [BRIDAL]);
+      await h.pick('Subcategory', '7', `${CHILDREN_URL}7`, [TEMPLE, KUNDAN]);
+      await h.pick('Subcategory1', '31', `${CHILDREN_URL}7,31`, [ANTIQUE]);
+      await h.pick('Subcategory2', '40', `${CHILDREN_URL}7,31,40`, [FILIGREE]);
+      expect(h.labels()).toEqual(['Category', 'Subcategory', 'Subcategory1', 'Subcategory2', 'Subcategory3', 'Weight', 'Size', 'Weight', 'Size']);
+      return h;
+    }
+
+    it('are not sent once another choice at their level or above has hidden them', async () => {
+      const h = await twoLevels();
+      await h.choose('Weight', '5', 0);
+      await h.choose('Size', '13', 0);
+
+      await h.choose('Subcategory1', '32');
+      expect(h.labels()).toEqual(['Category', 'Subcategory', 'Subcategory1']);
+      // Sent while the new choice's children are still on their way.
+      const early = await h.submit();
+      expect(early.request.body).toBe('{"id_category":"2","id_subcategory":"7","weight":[],"size":[],"show_type":1,"id_subcategory1":""}');
+      await h.answer(early, FOUND);
+      expect(h.nav.modal).toBeUndefined();
+      await h.reply(`${CHILDREN_URL}7,31,32`, []);
+    });
+
+    it('give way to the Weight and Size still shown above them', async () => {
+      const h = await twoLevels();
+      await h.choose('Weight', '4', 1);
+      await h.choose('Size', '12', 1);
+      await h.choose('Weight', '5', 0);
+      await h.choose('Size', '13', 0);
+
+      await h.pick('Subcategory2', '40', `${CHILDREN_URL}7,31,40,40`, []);
+      expect(h.labels()).toEqual(['Category', 'Subcategory', 'Subcategory1', 'Subcategory2', 'Weight', 'Size']);
+      const req = await h.submit();
+      expect(req.request.body).toBe('{"id_category":"2","id_subcategory":"7","weight":"4","size":"12","show_type":1,"id_subcategory1":"40"}');
+      await h.answer(req, FOUND);
+    });
+  });
+
+  describe('a choice whose options cannot be read', () => {
+    const CHAIN: [label: string, value: string, url: string, options: unknown][] = [
+      ['Category', '2', `${SUBCATEGORIES_URL}2`, [BRIDAL]],
+      ['Subcategory', '7', `${CHILDREN_URL}7`, [TEMPLE]],
+      ['Subcategory1', '31', `${CHILDREN_URL}7,31`, [ANTIQUE]],
+    ];
+
+    it.each([
+      [0, `${SUBCATEGORIES_URL}2`, '{"weight":[],"size":[],"show_type":1,"id_subcategory1":""}'],
+      [1, `${CHILDREN_URL}7`, '{"id_category":"2","weight":[],"size":[],"show_type":1,"id_subcategory1":""}'],
+      // The level keeps its longer path, so the same option extends it.
+      [2, `${CHILDREN_URL}7,31,31`, '{"id_category":"2","id_subcategory":"7","weight":[],"size":[],"show_type":1,"id_subcategory1":""}'],
+    ])('is unchosen and unsent, so the same option can be chosen again (level %i)', async (index, retryUrl, body) => {
+      const h = await open();
+      for (const [label, value, url, options] of CHAIN.slice(0, index)) await h.pick(label, value, url, options);
+      const [label, value, url, options] = CHAIN[index]!;
+      await h.choose(label, value);
+      h.http.expectOne(url).flush('', { status: 502, statusText: 'Bad Gateway' });
+      await settle(h.fixture);
+      expect(h.select(label).value).toBeNull();
+      const req = await h.submit();
+      expect(req.request.body).toBe(body);
+      req.flush(envelope(null));
+      await settle(h.fixture);
+
+      await h.pick(label, value, retryUrl, options);
+      expect(h.select(label).value).toBe(value);
+    });
+  });
+
   it('shows the subcategories of the category chosen last whatever order the replies come in', async () => {
     const h = await open();
     await h.choose('Category', '1');
@@ -229,19 +320,20 @@ describe('SampleModalPage', () => {
 
   it('keeps the last choice reported when an event comes without one, and stops listening once closed', async () => {
     const h = await open();
-    h.events.publish('samplemodal:parentid', '7,31');
-    h.events.publish('samplemodal:weightid', '3');
-    h.events.publish('samplemodal:size', 11);
-    h.events.publish('samplemodal:parentid', '');
-    h.events.publish('samplemodal:weightid', '');
-    h.events.publish('samplemodal:size', undefined as unknown as string);
+    h.events.publish('samplemodal:parentid', '7,31', 1);
+    h.events.publish('samplemodal:weightid', '3', 1);
+    h.events.publish('samplemodal:size', 11, 1);
+    h.events.publish('samplemodal:parentid', '', 1);
+    h.events.publish('samplemodal:weightid', '', 1);
+    h.events.publish('samplemodal:size', undefined as unknown as string, 1);
     const screen = h.fixture.componentInstance;
     expect([screen.parentcat_id(), screen.weights(), screen.sizes()]).toEqual(['31', '3', 11]);
 
     h.fixture.destroy();
-    h.events.publish('samplemodal:parentid', '7,99');
-    h.events.publish('samplemodal:weightid', '6');
-    h.events.publish('samplemodal:size', '13');
+    h.events.publish('samplemodal:parentid', '7,99', 1);
+    h.events.publish('samplemodal:weightid', '6', 1);
+    h.events.publish('samplemodal:size', '13', 1);
+    h.events.publish('samplemodal:cleared', 1);
     expect([screen.parentcat_id(), screen.weights(), screen.sizes()]).toEqual(['31', '3', 11]);
   });
 });

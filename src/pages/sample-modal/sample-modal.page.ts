@@ -12,14 +12,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { CategoryRecord, Id, ProductRecord, SubcategoryRecord } from '../../../contract/api';
+import type { ApiEnvelope, CategoryRecord, Id, ProductRecord, SubcategoryRecord } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { FilterModalPage } from '../../components/filter-modal/filter-modal.component';
 import { chosenValue, lastPathId } from '../../components/filter-modal/filter-modal.rules';
 import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { OptionChoice, isReported, searchQuery } from './sample-modal.rules';
+import { ChainReport, OptionChoice, clearedFrom, isReported, latestReport, searchQuery, withReport } from './sample-modal.rules';
 
 /**
  * The search screen, a modal over the Products screen: category, subcategory and the chain of
@@ -60,9 +60,11 @@ export class SampleModalPage {
   readonly subcategorylist1 = signal<SubcategoryRecord[]>([]);
   readonly categoryId = signal<string | undefined>(undefined);
   readonly subCategoryId = signal<string | undefined>(undefined);
-  readonly parentcat_id = signal('');
-  readonly weights = signal<OptionChoice>([]);
-  readonly sizes = signal<OptionChoice>([]);
+  /** What the chain's levels reported and still show; a choice no longer shown is never sent. */
+  private readonly chainReports = signal<ChainReport[]>([]);
+  readonly parentcat_id = computed(() => String(latestReport(this.chainReports(), 'parent') ?? ''));
+  readonly weights = computed<OptionChoice>(() => latestReport(this.chainReports(), 'weight') ?? []);
+  readonly sizes = computed<OptionChoice>(() => latestReport(this.chainReports(), 'size') ?? []);
 
   /** Counts the subcategory choices: each one gets a chain of its own, which starts fresh. */
   private readonly chainRun = signal(0);
@@ -75,15 +77,16 @@ export class SampleModalPage {
     addIcons({ close });
     // Subscriptions end when the modal is dismissed and the screen destroyed.
     const lifetime = inject(DestroyRef);
-    this.events.subscribe('samplemodal:parentid', (path) => {
-      if (isReported(path)) this.parentcat_id.set(lastPathId(path));
+    this.events.subscribe('samplemodal:parentid', (path, level) => {
+      if (isReported(path)) this.report({ kind: 'parent', level, id: lastPathId(path) });
     }, lifetime);
-    this.events.subscribe('samplemodal:weightid', (id) => {
-      if (isReported(id)) this.weights.set(id);
+    this.events.subscribe('samplemodal:weightid', (id, level) => {
+      if (isReported(id)) this.report({ kind: 'weight', level, id });
     }, lifetime);
-    this.events.subscribe('samplemodal:size', (id) => {
-      if (isReported(id)) this.sizes.set(id);
+    this.events.subscribe('samplemodal:size', (id, level) => {
+      if (isReported(id)) this.report({ kind: 'size', level, id });
     }, lifetime);
+    this.events.subscribe('samplemodal:cleared', (level) => this.chainReports.update((reports) => clearedFrom(reports, level)), lifetime);
     afterNextRender(() => void this.loadCategories());
   }
 
@@ -93,23 +96,31 @@ export class SampleModalPage {
     this.subCategoryId.set(undefined);
     this.subcategorylist.set([]);
     this.clearChain();
+    let subcategories: SubcategoryRecord[] | undefined;
     try {
-      const reply = await this.common.getsubCategoryFilterData(id);
-      if (this.categoryId() === id && Array.isArray(reply.responseData)) this.subcategorylist.set(reply.responseData);
+      subcategories = (await this.common.getsubCategoryFilterData(id)).responseData;
     } catch {
       // A failed read shows nothing of its own.
     }
+    if (this.categoryId() !== id) return;
+    if (Array.isArray(subcategories)) this.subcategorylist.set(subcategories);
+    // Unchosen again, so that choosing the same category reads its subcategories once more.
+    else this.categoryId.set(undefined);
   }
 
   async subcategoryChange(id: string): Promise<void> {
     this.subCategoryId.set(id);
     this.clearChain();
+    let children: SubcategoryRecord[] | undefined;
     try {
-      const children = await this.common.getParentSubCategoryData(id);
-      if (this.subCategoryId() === id && Array.isArray(children)) this.subcategorylist1.set(children);
+      children = await this.common.getParentSubCategoryData(id);
     } catch {
       // A failed read shows nothing of its own.
     }
+    if (this.subCategoryId() !== id) return;
+    if (Array.isArray(children)) this.subcategorylist1.set(children);
+    // Unchosen again, so that choosing the same subcategory reads its children once more.
+    else this.subCategoryId.set(undefined);
   }
 
   async submit(): Promise<void> {
@@ -121,15 +132,21 @@ export class SampleModalPage {
       sizes: this.sizes(),
     });
     const loading = this.overlays.loading('Please wait...');
-    let products: ProductRecord[] | undefined;
+    let reply: ApiEnvelope<ProductRecord[]>;
     try {
-      products = await this.common.getfilterproduct(JSON.stringify(query));
+      reply = await this.common.getfilterproductReply(JSON.stringify(query));
     } catch {
       // The modal stays open, so the customer can search again or close it.
       await loading.dismiss();
       return;
     }
     await loading.dismiss();
+    const products = reply.responseData;
+    // A refusal is no result: the old designs must not read as the answer.
+    if (reply.success !== true || !Array.isArray(products)) {
+      if (reply.message) void this.overlays.toast({ message: reply.message, duration: 2000, position: 'middle' });
+      return;
+    }
     if (this.type() === undefined || this.type() === null) {
       await this.nav.dismissModal(products);
     } else {
@@ -145,9 +162,11 @@ export class SampleModalPage {
   private clearChain(): void {
     this.subcategorylist1.set([]);
     this.chainRun.update((run) => run + 1);
-    this.parentcat_id.set('');
-    this.weights.set([]);
-    this.sizes.set([]);
+    this.chainReports.set([]);
+  }
+
+  private report(report: ChainReport): void {
+    this.chainReports.update((reports) => withReport(reports, report));
   }
 
   private async loadCategories(): Promise<void> {

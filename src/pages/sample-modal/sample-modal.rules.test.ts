@@ -1,4 +1,4 @@
-import { SearchChoices, isReported, searchQuery } from './sample-modal.rules';
+import { ChainReport, SearchChoices, clearedFrom, isReported, latestReport, searchQuery, withReport } from './sample-modal.rules';
 
 const NOTHING: SearchChoices = { categoryId: undefined, subCategoryId: undefined, parentcat_id: '', weights: [], sizes: [] };
 
@@ -36,5 +36,25 @@ describe('a chain event', () => {
     [undefined, false],
   ])('%j carries a choice: %j', (value, carries) => {
     expect(isReported(value)).toBe(carries);
+  });
+});
+
+describe('the chain reports', () => {
+  const weight = (level: number, id: string): ChainReport => ({ kind: 'weight', level, id });
+  const reported = (...reports: ChainReport[]) => reports.reduce<ChainReport[]>(withReport, []);
+
+  it.each<[string, ChainReport[], string | undefined]>([
+    ['the newest weight of any level', reported(weight(1, '4'), weight(2, '5')), '5'],
+    ['a level\'s second weight, newer than a deeper one', reported(weight(1, '4'), weight(2, '5'), weight(1, '6')), '6'],
+    ['the weight still shown above once a deeper level is cleared', clearedFrom(reported(weight(1, '4'), weight(2, '5')), 2), '4'],
+    ['none once the level of every weight is cleared', clearedFrom(reported(weight(2, '5'), weight(3, '6')), 2), undefined],
+    ['a level\'s second weight after clearing the level under it', clearedFrom(reported(weight(1, '4'), weight(2, '5'), weight(1, '6')), 2), '6'],
+  ])('sends %s', (_case, reports, sent) => {
+    expect(latestReport(reports, 'weight')).toBe(sent);
+  });
+
+  it('keeps the kinds apart', () => {
+    const reports = reported({ kind: 'parent', level: 1, id: '31' }, weight(1, '4'), { kind: 'size', level: 2, id: '12' });
+    expect([latestReport(reports, 'parent'), latestReport(reports, 'weight'), latestReport(reports, 'size')]).toEqual(['31', '4', '12']);
   });
 });

@@ -28,3 +28,28 @@ export function searchQuery(choices: SearchChoices): ProductFilterQuery {
 export function isReported<T extends Id>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null && value !== '';
 }
+
+/** What a level of the chain reports: the parent subcategory whose children it read, a weight or a size. */
+export type ChainKind = 'parent' | 'weight' | 'size';
+
+export interface ChainReport {
+  kind: ChainKind;
+  /** The number of the level whose select shows the choice. */
+  level: number;
+  id: Id;
+}
+
+/** The reports after a new one: it replaces that level's earlier report of its kind and is the newest. */
+export function withReport(reports: readonly ChainReport[], report: ChainReport): ChainReport[] {
+  return [...reports.filter((r) => r.kind !== report.kind || r.level !== report.level), report];
+}
+
+/** The reports still shown once a new choice at `level` has hidden that level's and the deeper ones. */
+export function clearedFrom(reports: readonly ChainReport[], level: number): ChainReport[] {
+  return reports.filter((r) => r.level < level);
+}
+
+/** The choice of a kind the search sends: the newest one still shown. */
+export function latestReport(reports: readonly ChainReport[], kind: ChainKind): Id | undefined {
+  return reports.filter((r) => r.kind === kind).at(-1)?.id;
+}

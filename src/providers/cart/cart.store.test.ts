@@ -102,6 +102,43 @@ describe('CartStore', () => {
     });
   });
 
+  describe('line count and cart:changed', () => {
+    const ring = line({ id_product: 1 });
+    const chain = line({ id_product: 2 });
+    const stud = line({ id_product: 3 });
+    const key = MERGE_KEYS.productDetail;
+
+    it.each<[string, CartItem[] | undefined, ((cart: CartStore) => void)[], number[], number[][], unknown[]]>([
+      ['an add to a missing cart', undefined, [(cart) => cart.addCartItem(ring, key)], [1], [[1]], [1]],
+      ['an add that only raises a stored line, still announced', [ring], [(cart) => cart.addCartItem(line({ id_product: '1', qty: 2 }), key)], [1], [[1]], [3]],
+      [
+        'a batch whose first and last designs raise stored lines, announced once',
+        [ring, chain],
+        [(cart) => cart.addCartItems([line({ id_product: 1 }), stud, line({ id_product: 2, qty: 4 })], key)],
+        [3],
+        [[3]],
+        [2, 5, 1],
+      ],
+      ['two lines removed one after the other', [ring, chain], [(cart) => cart.removeLine(0), (cart) => cart.removeLine(0)], [1, 0], [[1], [0]], []],
+      ['a removal past the last line', [ring], [(cart) => cart.removeLine(4)], [1], [], [1]],
+      ['"+" and "−" on a quantity', [line({ qty: 2 })], [(cart) => cart.changeQuantity(0, 1), (cart) => cart.changeQuantity(0, -1)], [1, 1], [], [2]],
+      ['a delivery date', [ring], [(cart) => cart.setDeliveryDate(1, '2026-07-01')], [1], [], [1]],
+      ['emptying a cart of two lines', [ring, chain], [(cart) => cart.clearCartItems()], [0], [[0]], []],
+      ['emptying a cart that is already empty', [], [(cart) => cart.clearCartItems()], [0], [], []],
+    ])('%s', async (_case, stored, operations, counts, announced, quantities) => {
+      const { cart, text, published } = await open(stored ? { appcartitems: JSON.stringify(stored) } : {});
+      const changes = published('cart:changed');
+      const seen: number[] = [];
+      for (const operation of operations) {
+        operation(cart);
+        seen.push(cart.lineCount());
+      }
+      expect(seen).toEqual(counts);
+      expect(changes).toEqual(announced);
+      expect((JSON.parse(text()!) as CartItem[]).map((l) => l.qty)).toEqual(quantities);
+    });
+  });
+
   it('lets views computed from the cart follow every write', async () => {
     const { cart } = await open();
     const count = TestBed.runInInjectionContext(() => computed(() => cart.getTotalCartItems()));

@@ -1,6 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { CartItem, Id } from '../../../contract/api';
 import { DeviceStore } from '../../platform/device-store';
+import { EventBus } from '../../platform/event-bus';
 import { MergeKey, mergeLine, sameKeyValue, steppedQuantity } from './cart.rules';
 import { isJsonObject } from '../../models/json-object';
 
@@ -10,13 +11,18 @@ const isLine = (value: unknown): value is CartItem => isJsonObject(value);
  * The one writer of the cart under "appcartitems". Lines are the JSON objects the adding screens
  * built, kept whole (fields it does not know travel with the order). Every change reads the whole
  * list, changes it and writes it back in one synchronous step, so no two changes interleave.
- * It publishes nothing: the screen that changes the number of lines announces `cart:changed`.
+ * It alone announces `cart:changed` with the line count: after every add (a batch counts as one),
+ * and after any other change that moved the count; a quantity or a date keeps it and says nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class CartStore {
   private readonly store = inject(DeviceStore);
+  private readonly events = inject(EventBus);
   /** Bumped on every write, so that views computed from the cart follow it. */
   private readonly revision = signal(0);
+
+  /** The number of lines, following every write. */
+  readonly lineCount = computed(() => this.getTotalCartItems());
 
   /** The stored lines, freshly parsed: callers may change the copy they get. */
   getUserCartDetails(): CartItem[] {
@@ -33,7 +39,12 @@ export class CartStore {
 
   /** Merges the line into the stored list by `key` (see `MERGE_KEYS`), or appends it. */
   addCartItem(line: CartItem, key: MergeKey): void {
-    this.change((lines) => mergeLine(lines, line, key));
+    this.addCartItems([line], key);
+  }
+
+  /** A batch of adds, in order, each on the list as the one before left it; announced once. */
+  addCartItems(added: readonly CartItem[], key: MergeKey): void {
+    this.change((lines) => added.reduce((merged, line) => mergeLine(merged, line, key), lines), 'always');
   }
 
   /** "+" (1) or "−" (-1) on the line at `position`. */
@@ -57,15 +68,24 @@ export class CartStore {
 
   /** Stores an empty list ("[]"); the key itself stays. */
   clearCartItems(): void {
-    this.write([]);
+    this.change(() => []);
   }
 
-  private change(edit: (lines: CartItem[]) => CartItem[]): void {
-    this.write(edit(this.getUserCartDetails()));
-  }
-
-  private write(lines: CartItem[]): void {
-    this.store.write('appcartitems', lines);
+  /**
+   * Reads, changes and writes the whole list, then announces the count: after an add always (one
+   * that only raised a stored line too, as the adding screens always did), otherwise when it moved.
+   */
+  private change(
+    edit: (lines: CartItem[]) => CartItem[],
+    announce: 'always' | 'when-count-moves' = 'when-count-moves',
+  ): void {
+    const lines = this.getUserCartDetails();
+    const before = lines.length;
+    const changed = edit(lines);
+    this.store.write('appcartitems', changed);
     this.revision.update((revision) => revision + 1);
+    if (announce === 'always' || changed.length !== before) {
+      this.events.publish('cart:changed', changed.length);
+    }
   }
 }

@@ -6,8 +6,13 @@ import type { CartItem } from '../../../contract/api';
  */
 export function linePicture(line: CartItem, baseURL: string): string | null {
   if (line.prodefaultimg) return line.prodefaultimg;
-  const photo = line.customimages?.[0];
-  if (photo) return `${baseURL}assets/images/customorder/${photo}`;
-  if (!line.productimgdetails?.[0]) return `${baseURL}assets/images/no-image.png`;
+  const photo = firstOf(line.customimages);
+  if (typeof photo === 'string' && photo !== '') return `${baseURL}assets/images/customorder/${photo}`;
+  if (!firstOf(line.productimgdetails)) return `${baseURL}assets/images/no-image.png`;
   return null;
+}
+
+/** A stored line may hold a text where a list belongs; a text's first letter is no entry. */
+function firstOf(list: unknown): unknown {
+  return Array.isArray(list) ? list[0] : undefined;
 }

@@ -51,6 +51,7 @@ describe('CommonProvider', () => {
       ['getParentSubCategoryData', (c) => c.getParentSubCategoryData(7), 'GET', 'Master_api/readall_subcategorybysubid?id_parent_subcategory=7', null, 'responseData'],
       ['getParentSubCategoryData1', (c) => c.getParentSubCategoryData1('7,9'), 'GET', 'Master_api/readall_subcategorybysubid?id_parent_subcategory=7,9', null, 'responseData'],
       ['getfilterproduct', (c) => c.getfilterproduct('{"id_category":"3","show_type":1}'), 'POST', 'Master_api/readall_app_filterproduct', '{"id_category":"3","show_type":1}', 'responseData'],
+      ['getfilterproductReply', (c) => c.getfilterproductReply('{"id_category":"3","show_type":1}'), 'POST', 'Master_api/readall_app_filterproduct', '{"id_category":"3","show_type":1}', 'whole'],
       ['getavailablestock', (c) => c.getavailablestock({ designid: 11, size: '4' }), 'POST', 'Master_api/read_appproductstock', '{"designid":11,"size":"4"}', 'responseData'],
       ['getProductsize', (c) => c.getProductsize({ id_product: 11 }), 'GET', 'Customer_api/read_avaliablestock_design?', null, 'whole'],
       ['getCountryData', (c) => c.getCountryData(), 'GET', 'Master_api/readall_country', null, 'responseData'],

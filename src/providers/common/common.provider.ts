@@ -184,7 +184,12 @@ export class CommonProvider {
   }
 
   async getfilterproduct(filterdata: string): Promise<ProductRecord[] | undefined> {
-    return (await this.post<ProductRecord[]>('Master_api/readall_app_filterproduct', filterdata)).responseData;
+    return (await this.getfilterproductReply(filterdata)).responseData;
+  }
+
+  /** The same read, whole: the search screen shows the message of a refusal. */
+  getfilterproductReply(filterdata: string): Promise<ApiEnvelope<ProductRecord[]>> {
+    return this.post('Master_api/readall_app_filterproduct', filterdata);
   }
 
   async getavailablestock(stockavailable: StockQuery): Promise<StockRecord | undefined> {

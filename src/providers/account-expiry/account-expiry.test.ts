@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type { CurrentUser } from '../../contract/api';
-import { HomePage } from '../pages/home/home.page';
-import { customerRecord } from '../testing/customer-record';
-import { setUpTest } from '../testing/harness';
+import type { CurrentUser } from '../../../contract/api';
+import { HomePage } from '../../pages/home/home.page';
+import { customerRecord } from '../../testing/customer-record';
+import { setUpTest } from '../../testing/harness';
 import { AccountExpiry, EXPIRED_MESSAGE } from './account-expiry';
 
 const START = Date.UTC(2026, 5, 1, 9, 0, 0);
@@ -14,7 +14,7 @@ function customer(overrides: Partial<CurrentUser> = {}): CurrentUser {
 }
 
 async function setUp(stored?: CurrentUser) {
-  const platform = await setUpTest({ now: START, stored: stored === undefined ? {} : { appcurrentUser: stored }, providers: [AccountExpiry] });
+  const platform = await setUpTest({ now: START, stored: stored === undefined ? {} : { appcurrentUser: stored } });
   const published = platform.published('username:changed');
   const expiry = TestBed.inject(AccountExpiry);
   const storedRecord = () => platform.store.read('appcurrentUser');
@@ -24,7 +24,7 @@ async function setUp(stored?: CurrentUser) {
 describe('AccountExpiry at start-up', () => {
   it('logs an expired account out a minute after start, with the toast and the home screen as root', async () => {
     const { clock, nav, overlays, expiry, published, storedRecord } = await setUp(
-      customer({ validity: 0, validity_period: at(-MINUTE) }),
+      customer({ validity: 0, validity_period: at(-MINUTE), session_token: 'sess-1' }),
     );
     expiry.armFromStoredRecord();
     clock.advance(59999);
@@ -33,6 +33,7 @@ describe('AccountExpiry at start-up', () => {
     clock.advance(1);
     await Promise.resolve();
     expect(published).toEqual([['Guest', false]]);
+    // Logged out without the session token, which would still let the phone set a new password.
     expect(storedRecord()).toEqual(customer({ validity: 0, validity_period: at(-MINUTE), is_logged_in: false, show_type: 1 }));
     expect(overlays.toasts.map(({ message, duration, position }) => ({ message, duration, position }))).toEqual([
       { message: EXPIRED_MESSAGE, duration: 6000, position: 'middle' },
@@ -161,17 +162,21 @@ describe('AccountExpiry at login', () => {
     expect(published).toEqual([['Guest', false]]);
   });
 
-  it('runs the timers of several logins side by side', async () => {
-    const { clock, store, overlays } = await setUp();
-    const first = TestBed.runInInjectionContext(() => new AccountExpiry());
-    const second = TestBed.runInInjectionContext(() => new AccountExpiry());
-    first.armFromLoginRecord(customer({ validity: 0, validity_period: at(-1) }));
-    clock.advance(20000);
-    second.armFromLoginRecord(customer({ validity: 0, validity_period: at(-1) }));
+  it('runs the checks of start-up and of several logins side by side, each once', async () => {
+    const { clock, store, overlays, expiry } = await setUp(customer({ validity: 0, validity_period: at(-1) }));
+    expiry.armFromStoredRecord();
+    clock.advance(10000);
+    expiry.armFromLoginRecord(customer({ validity: 0, validity_period: at(-1) }));
+    clock.advance(10000);
+    expiry.armFromLoginRecord(customer({ validity: 0, validity_period: at(-1) }));
     store.write('appcurrentUser', customer({ validity: 0, validity_period: at(-1) }));
     clock.advance(40000);
     expect(overlays.toasts).toHaveLength(1);
-    clock.advance(20000);
+    clock.advance(10000);
     expect(overlays.toasts).toHaveLength(2);
+    clock.advance(10000);
+    expect(overlays.toasts).toHaveLength(3);
+    clock.advance(10 * 60000);
+    expect(overlays.toasts).toHaveLength(3);
   });
 });

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { CurrentUser } from '../../contract/api';
-import { Clock, TimerHandle } from '../platform/clock';
-import { Overlays } from '../platform/overlays';
-import { CurrentUserService, withDefaultShowType } from '../providers/common/current-user.service';
-import { Navigation } from '../platform/navigation';
+import type { CurrentUser } from '../../../contract/api';
+import { Clock } from '../../platform/clock';
+import { Navigation } from '../../platform/navigation';
+import { Overlays } from '../../platform/overlays';
+import { CurrentUserService, withDefaultShowType } from '../common/current-user.service';
 
 export const EXPIRED_MESSAGE = 'Your account expired, contact admin to activate.';
 
@@ -22,16 +22,14 @@ function validityIsZero(record: CurrentUser): boolean {
 }
 
 /**
- * The account-validity and show-type checks. Provided per component: the root component and each
- * login screen hold their own, so timers armed by several logins run side by side, and they go on
- * after the login screen is gone.
+ * The account-validity and show-type checks, armed at start-up and at each login. One service for
+ * the run holds every armed check: those of start-up and of several logins run side by side, each
+ * fires once and acts on the record stored then, and they go on after the login screen is gone.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AccountExpiry {
   readonly VAL_INTERVAL = 60000;
   readonly EXP_INTERVAL = 60000;
-  timer?: TimerHandle;
-  exptimer?: TimerHandle;
 
   private readonly users = inject(CurrentUserService);
   private readonly clock = inject(Clock);
@@ -49,7 +47,7 @@ export class AccountExpiry {
       if (record.designshow_expiry !== null && parseMoment(record.designshow_expiry) > this.clock.now()) {
         this.initDesExpInterval(this.EXP_INTERVAL);
       } else {
-        this.fallBack();
+        this.users.fallBackShowType();
       }
     }
   }
@@ -65,12 +63,14 @@ export class AccountExpiry {
     return withDefaultShowType(record);
   }
 
+  // Each check is a one-shot timer that is spent once it fires, so none is cancelled: a check
+  // that fires must not stop another login's check still pending.
   initvalInterval(): void {
-    this.timer = this.clock.setTimeout(() => this.check_validity(), this.VAL_INTERVAL);
+    this.clock.setTimeout(() => this.check_validity(), this.VAL_INTERVAL);
   }
 
   initDesExpInterval(delayMs = this.EXP_INTERVAL): void {
-    this.exptimer = this.clock.setTimeout(() => this.check_typeExpiry(), delayMs);
+    this.clock.setTimeout(() => this.check_typeExpiry(), delayMs);
   }
 
   check_validity(): void {
@@ -81,7 +81,6 @@ export class AccountExpiry {
 
   expired_logout(): void {
     this.users.logOut();
-    this.clock.clearTimeout(this.timer);
     void this.overlays.toast({ message: EXPIRED_MESSAGE, duration: 6000, position: 'middle' });
     void this.nav.setRoot('HomePage');
   }
@@ -91,14 +90,9 @@ export class AccountExpiry {
     if (!record) return;
     const expiry = record.designshow_expiry;
     if (expiry !== undefined && expiry !== null) {
-      if (parseMoment(expiry) < this.clock.now()) this.fallBack();
+      if (parseMoment(expiry) < this.clock.now()) this.users.fallBackShowType();
     } else {
-      this.fallBack();
+      this.users.fallBackShowType();
     }
-  }
-
-  private fallBack(): void {
-    this.users.fallBackShowType();
-    this.clock.clearTimeout(this.exptimer);
   }
 }
