@@ -78,6 +78,15 @@ describe('ScreenDelegate', () => {
       expect([work.live, read()]).toEqual([true, true]);
     });
 
+    it('drops the replies of a modal screen from the moment it is dismissed', async () => {
+      TestBed.configureTestingModule({});
+      const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+      const modal = await delegate.attachViewToDom(document.createElement('ion-modal'), PlainScreen);
+      const read = madeScreens.at(-1)!.begin('search');
+      modal.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      expect(read()).toBe(false);
+    });
+
     it('keeps acting under a screen pushed over it', async () => {
       const { delegate, nav, work, leave } = await stack();
       const read = work.begin('read');

@@ -65,13 +65,17 @@ export class ScreenDelegate implements FrameworkDelegate {
   }
 
   /**
-   * A screen pushed over this one is the stack's active screen by the time this one will leave; a
-   * pop or a new root leaves this one active until the transition has removed it. From then on its
-   * replies act no more, unless it is still there when the transition ends (a swipe back let go).
+   * A modal screen leaves only when it is dismissed. On the stack, a screen pushed over this one is
+   * the active screen by the time this one will leave; a pop or a new root leaves this one active
+   * until the transition has removed it. From then on its replies act no more, unless it is still
+   * there when the transition ends (a swipe back let go).
    */
   private async markLeaving(element: HTMLElement, work: ScreenWork): Promise<void> {
     const nav = element.parentElement;
-    if (nav?.localName !== 'ion-nav') return;
+    if (nav?.localName !== 'ion-nav') {
+      work.setLeaving(true);
+      return;
+    }
     const stack = nav as HTMLElement & Components.IonNav;
     if ((await stack.getActive())?.element !== element) return;
     work.setLeaving(true);
