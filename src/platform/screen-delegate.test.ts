@@ -87,6 +87,33 @@ describe('ScreenDelegate', () => {
       expect(read()).toBe(false);
     });
 
+    it("drops the top screen's replies from the moment a pop is asked for, before the framework runs it", async () => {
+      const { delegate, nav, work } = await stack();
+      const top = await delegate.attachViewToDom(nav, PlainScreen);
+      const topWork = madeScreens.at(-1)!;
+      let finish!: () => void;
+      Object.assign(nav, { pop: () => new Promise<boolean>((resolve) => (finish = () => resolve(true))) });
+      delegate.takePopsAtOnce(nav as HTMLElement & { pop(): Promise<boolean> });
+      const read = topWork.begin('read');
+
+      const popped = (nav as unknown as { pop(): Promise<boolean> }).pop();
+      expect([read(), work.live]).toEqual([false, true]);
+      await delegate.removeViewFromDom(nav, top);
+      finish();
+      await popped;
+      expect([topWork.live, work.live]).toEqual([false, true]);
+    });
+
+    it('lets the top screen act again when its pop is given up', async () => {
+      const { delegate, nav } = await stack();
+      await delegate.attachViewToDom(nav, PlainScreen);
+      const topWork = madeScreens.at(-1)!;
+      Object.assign(nav, { pop: async () => false });
+      delegate.takePopsAtOnce(nav as HTMLElement & { pop(): Promise<boolean> });
+      await (nav as unknown as { pop(): Promise<boolean> }).pop();
+      expect(topWork.begin('read')()).toBe(true);
+    });
+
     it('keeps acting under a screen pushed over it', async () => {
       const { delegate, nav, work, leave } = await stack();
       const read = work.begin('read');

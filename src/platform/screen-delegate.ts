@@ -82,6 +82,26 @@ export class ScreenDelegate implements FrameworkDelegate {
     stack.addEventListener('ionNavDidChange', () => work.setLeaving(false), { once: true });
   }
 
+  /**
+   * A pop takes the top screen away from the moment it is asked for: the framework runs it only
+   * after the transitions queued before it (a push still sliding in), and a reply landing
+   * meanwhile would still act. Given up (a swipe back let go) or refused, the screen acts again.
+   */
+  takePopsAtOnce(nav: HTMLElement & Pick<Components.IonNav, 'pop'>): void {
+    const pop = nav.pop.bind(nav);
+    nav.pop = async (...args) => {
+      // Screens stand in the stack's element in stack order, the top one last.
+      const top = nav.lastElementChild as HTMLElement | null;
+      const work = top ? this.views.get(top)?.work : undefined;
+      work?.setLeaving(true);
+      try {
+        return await pop(...args);
+      } finally {
+        if (top && this.views.has(top)) work?.setLeaving(false);
+      }
+    };
+  }
+
   async removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
     const screen = this.views.get(element);
     screen?.work.end();
