@@ -179,26 +179,39 @@ test.describe('back or a second tap while "Please wait..." is up', () => {
     });
   }
 
-  test("a drill-down level's late reply after back adds nothing to the trail", async ({ page }) => {
-    await new HomeScreen(page).category('Necklaces').click();
-    const category = new BrowseScreen(page, 'page-category');
-    await category.tile('Bridal Necklaces').click();
-    const drill = new BrowseScreen(page, 'page-subcategory');
-    await drill.expectShown('Bridal Necklaces', ['Temple Work', 'Kundan Work']);
-    const level = await holdReplies(page, '**/api/Master_api/readall_subcategorybysubid?*');
-    await drill.tile('Temple Work').click();
-    await level.held();
-    await startBack(page);
-    await level.release();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await category.expectShown('Necklaces', ['Bridal Necklaces', 'Daily Wear Necklaces', 'Chokers']);
-    await expect(page.locator('page-subcategory')).toHaveCount(0);
+  for (const [when, back] of [
+    ['once the drill-down has gone', pressBack],
+    [
+      'while the drill-down slides away over the category screen, which has put its trail back',
+      async (page: Page) => {
+        await startBack(page);
+        await expect(page.locator('page-category:not(.ion-page-hidden)')).toHaveCount(1);
+      },
+    ],
+  ] as const) {
+    test(`a drill-down level's late reply adds nothing to the trail after back ${when}`, async ({ page }) => {
+      await new HomeScreen(page).category('Necklaces').click();
+      const category = new BrowseScreen(page, 'page-category');
+      await category.tile('Bridal Necklaces').click();
+      const drill = new BrowseScreen(page, 'page-subcategory');
+      await drill.expectShown('Bridal Necklaces', ['Temple Work', 'Kundan Work']);
+      // The drill-down has slid in: the category screen beneath is hidden.
+      await expect(page.locator('page-category.ion-page-hidden')).toHaveCount(1);
+      const level = await holdReplies(page, '**/api/Master_api/readall_subcategorybysubid?*');
+      await drill.tile('Temple Work').click();
+      await level.held();
+      await back(page);
+      await level.release();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await category.expectShown('Necklaces', ['Bridal Necklaces', 'Daily Wear Necklaces', 'Chokers']);
+      await expect(page.locator('page-subcategory')).toHaveCount(0);
 
-    await category.tile('Chokers').click();
-    await drill.expectShown('Chokers', ['Beaded Chokers', 'Stone Chokers']);
-    await drill.tile('Beaded Chokers').click();
-    await expect.poll(() => new ProductsScreen(page).trail()).toEqual(['Neckla', 'Choker']);
-  });
+      await category.tile('Chokers').click();
+      await drill.expectShown('Chokers', ['Beaded Chokers', 'Stone Chokers']);
+      await drill.tile('Beaded Chokers').click();
+      await expect.poll(() => new ProductsScreen(page).trail()).toEqual(['Neckla', 'Choker']);
+    });
+  }
 
   test('a subcategory tile tapped twice opens one drill-down', async ({ page }) => {
     const childReads: string[] = [];

@@ -42,83 +42,52 @@ describe('ScreenDelegate', () => {
   });
 
   describe('a screen on its way out', () => {
-    /** A stand-in for the framework's stack element: its active screen is the last one made, until `active` says otherwise. */
-    async function stack() {
+    function makeDelegate() {
       TestBed.configureTestingModule({});
-      const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
-      const nav = document.createElement('ion-nav');
-      let active: HTMLElement | undefined;
-      Object.assign(nav, { getActive: async () => ({ element: active }) });
-      const below = await delegate.attachViewToDom(nav, PlainScreen);
-      const work = madeScreens.at(-1)!;
-      const leave = async (activeThen: HTMLElement) => {
-        active = activeThen;
-        below.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-        await Promise.resolve();
-        await Promise.resolve();
-      };
-      return { delegate, nav, below, work, leave };
+      return new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
     }
 
-    it('drops its replies from the moment a pop or a new root takes it away', async () => {
-      const { delegate, nav, below, work, leave } = await stack();
-      const read = work.begin('read');
-      await leave(below);
-      expect([work.live, read()]).toEqual([false, false]);
-      await delegate.removeViewFromDom(nav, below);
-      nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
-      expect(work.live).toBe(false);
+    /** A stand-in for the framework's stack element with two screens, whose pop settles when the test says. */
+    async function stack(popped: boolean) {
+      const delegate = makeDelegate();
+      const nav = document.createElement('ion-nav') as HTMLElement & { pop(): Promise<boolean> };
+      await delegate.attachViewToDom(nav, PlainScreen);
+      const below = madeScreens.at(-1)!;
+      const top = await delegate.attachViewToDom(nav, PlainScreen);
+      const topWork = madeScreens.at(-1)!;
+      let settle!: () => void;
+      nav.pop = () => new Promise<boolean>((resolve) => (settle = () => resolve(popped)));
+      delegate.takePopsAtOnce(nav);
+      return { delegate, nav, below, top, topWork, settle: () => settle() };
+    }
+
+    it("drops the top screen's replies from the moment a pop is asked for, before the framework runs it", async () => {
+      const { delegate, nav, below, top, topWork, settle } = await stack(true);
+      const read = topWork.begin('read');
+      const popped = nav.pop();
+      expect([read(), below.live]).toEqual([false, true]);
+      await delegate.removeViewFromDom(nav, top);
+      settle();
+      await popped;
+      expect([topWork.live, below.live]).toEqual([false, true]);
     });
 
-    it('acts again when it is still there after the transition (a swipe back let go)', async () => {
-      const { nav, below, work, leave } = await stack();
-      const read = work.begin('read');
-      await leave(below);
-      nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
-      expect([work.live, read()]).toEqual([true, true]);
+    it('lets the top screen act again when its pop is given up (a swipe back let go)', async () => {
+      const { nav, topWork, settle } = await stack(false);
+      const read = topWork.begin('read');
+      const popped = nav.pop();
+      expect(read()).toBe(false);
+      settle();
+      await popped;
+      expect([read(), topWork.live]).toEqual([true, true]);
     });
 
     it('drops the replies of a modal screen from the moment it is dismissed', async () => {
-      TestBed.configureTestingModule({});
-      const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+      const delegate = makeDelegate();
       const modal = await delegate.attachViewToDom(document.createElement('ion-modal'), PlainScreen);
       const read = madeScreens.at(-1)!.begin('search');
       modal.dispatchEvent(new CustomEvent('ionViewWillLeave'));
       expect(read()).toBe(false);
-    });
-
-    it("drops the top screen's replies from the moment a pop is asked for, before the framework runs it", async () => {
-      const { delegate, nav, work } = await stack();
-      const top = await delegate.attachViewToDom(nav, PlainScreen);
-      const topWork = madeScreens.at(-1)!;
-      let finish!: () => void;
-      Object.assign(nav, { pop: () => new Promise<boolean>((resolve) => (finish = () => resolve(true))) });
-      delegate.takePopsAtOnce(nav as HTMLElement & { pop(): Promise<boolean> });
-      const read = topWork.begin('read');
-
-      const popped = (nav as unknown as { pop(): Promise<boolean> }).pop();
-      expect([read(), work.live]).toEqual([false, true]);
-      await delegate.removeViewFromDom(nav, top);
-      finish();
-      await popped;
-      expect([topWork.live, work.live]).toEqual([false, true]);
-    });
-
-    it('lets the top screen act again when its pop is given up', async () => {
-      const { delegate, nav } = await stack();
-      await delegate.attachViewToDom(nav, PlainScreen);
-      const topWork = madeScreens.at(-1)!;
-      Object.assign(nav, { pop: async () => false });
-      delegate.takePopsAtOnce(nav as HTMLElement & { pop(): Promise<boolean> });
-      await (nav as unknown as { pop(): Promise<boolean> }).pop();
-      expect(topWork.begin('read')()).toBe(true);
-    });
-
-    it('keeps acting under a screen pushed over it', async () => {
-      const { delegate, nav, work, leave } = await stack();
-      const read = work.begin('read');
-      await leave(await delegate.attachViewToDom(nav, PlainScreen));
-      expect([work.live, read()]).toEqual([true, true]);
     });
   });
 });

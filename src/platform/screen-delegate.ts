@@ -55,7 +55,8 @@ export class ScreenDelegate implements FrameworkDelegate {
         view.changeDetectorRef.markForCheck();
       });
     }
-    element.addEventListener(LIFECYCLE_WILL_LEAVE, () => void this.markLeaving(element, work));
+    // A modal screen that will leave is being dismissed; a screen on the stack leaves when a pop is asked for.
+    if (container.localName !== 'ion-nav') element.addEventListener(LIFECYCLE_WILL_LEAVE, () => work.setLeaving(true));
     container.appendChild(element);
     this.app.attachView(view.hostView);
     // Init hooks and bindings run now, before the element runs its own load.
@@ -65,40 +66,18 @@ export class ScreenDelegate implements FrameworkDelegate {
   }
 
   /**
-   * A modal screen leaves only when it is dismissed. On the stack, a screen pushed over this one is
-   * the active screen by the time this one will leave; a pop or a new root leaves this one active
-   * until the transition has removed it. From then on its replies act no more, unless it is still
-   * there when the transition ends (a swipe back let go).
-   */
-  private async markLeaving(element: HTMLElement, work: ScreenWork): Promise<void> {
-    const nav = element.parentElement;
-    if (nav?.localName !== 'ion-nav') {
-      work.setLeaving(true);
-      return;
-    }
-    const stack = nav as HTMLElement & Components.IonNav;
-    if ((await stack.getActive())?.element !== element) return;
-    work.setLeaving(true);
-    stack.addEventListener('ionNavDidChange', () => work.setLeaving(false), { once: true });
-  }
-
-  /**
    * A pop takes the top screen away from the moment it is asked for: the framework runs it only
    * after the transitions queued before it (a push still sliding in), and a reply landing
    * meanwhile would still act. Given up (a swipe back let go) or refused, the screen acts again.
    */
   takePopsAtOnce(nav: HTMLElement & Pick<Components.IonNav, 'pop'>): void {
     const pop = nav.pop.bind(nav);
-    nav.pop = async (...args) => {
+    nav.pop = (...args) => {
       // Screens stand in the stack's element in stack order, the top one last.
-      const top = nav.lastElementChild as HTMLElement | null;
-      const work = top ? this.views.get(top)?.work : undefined;
+      const work = this.views.get(nav.lastElementChild as HTMLElement)?.work;
       work?.setLeaving(true);
-      try {
-        return await pop(...args);
-      } finally {
-        if (top && this.views.has(top)) work?.setLeaving(false);
-      }
+      // Popped, its work has ended; still there (given up or refused), it acts again.
+      return pop(...args).finally(() => work?.setLeaving(false));
     };
   }
 

@@ -1,4 +1,4 @@
-import { ScreenWork, allOf } from './screen-work';
+import { ScreenWork } from './screen-work';
 
 describe('ScreenWork', () => {
   describe('begin', () => {
@@ -13,28 +13,6 @@ describe('ScreenWork', () => {
       const work = new ScreenWork();
       const checks = steps.flatMap((step) => (step === 'end' ? (work.end(), []) : [work.begin(step)]));
       expect(checks.map((check) => check())).toEqual(live);
-    });
-  });
-
-  describe('watch', () => {
-    it('fails once a request of its kind begins or the screen goes, and begins none itself', () => {
-      const work = new ScreenWork();
-      const page = work.begin('page');
-      const sameList = work.watch('list');
-      expect([page(), sameList(), work.watch('list')()]).toEqual([true, true, true]);
-      work.begin('list');
-      expect([page(), sameList()]).toEqual([true, false]);
-      const afterwards = work.watch('list');
-      work.end();
-      expect([page(), afterwards()]).toEqual([false, false]);
-    });
-
-    it('holds together with another check only while both hold', () => {
-      const work = new ScreenWork();
-      const check = allOf(work.begin('page'), work.watch('list'));
-      expect(check()).toBe(true);
-      work.begin('list');
-      expect(check()).toBe(false);
     });
   });
 

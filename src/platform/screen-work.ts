@@ -3,11 +3,6 @@ import { Injectable } from '@angular/core';
 /** Says whether a reply may still act: its screen is there and no newer request of its kind started. */
 export type ReplyCheck = () => boolean;
 
-/** A check that holds while every one of these holds. */
-export function allOf(...checks: ReplyCheck[]): ReplyCheck {
-  return () => checks.every((check) => check());
-}
-
 /**
  * What one screen (and the views inside it) has under way. Each screen gets its own from the
  * screen delegate, ended when the framework discards the screen; the app shell's lives as long as the app.
@@ -29,12 +24,6 @@ export class ScreenWork {
     const ticket = (this.newest.get(kind) ?? 0) + 1;
     this.newest.set(kind, ticket);
     return () => this.live && this.newest.get(kind) === ticket;
-  }
-
-  /** A check that fails once the screen is gone or a request of this kind begins; it begins none itself. */
-  watch(kind: string): ReplyCheck {
-    const ticket = this.newest.get(kind) ?? 0;
-    return () => this.live && (this.newest.get(kind) ?? 0) === ticket;
   }
 
   /**

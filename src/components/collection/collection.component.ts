@@ -26,7 +26,7 @@ import { ImageCacheDirective } from '../../directives/imagecache/imagecache.dire
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';
 import { EventBus } from '../../platform/event-bus';
-import { ScreenWork, allOf } from '../../platform/screen-work';
+import { ScreenWork } from '../../platform/screen-work';
 import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
 import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
@@ -159,10 +159,11 @@ export class CollectionComponent implements OnInit {
       void event.target.complete();
       return;
     }
-    // A page belongs to the list it was asked for: a search or refresh that replaced it drops the page.
-    const current = allOf(this.work.begin('page'), this.work.watch(DESIGN_LIST));
+    const current = this.work.begin('page');
+    const askedFor = this.productItems();
     const page = await listOrNothing(this.catalogue.getProductData());
-    if (current() && page && page.length > 0) {
+    // A page belongs to the list it was asked for: a search or refresh that replaced the list drops it.
+    if (current() && this.productItems() === askedFor && page && page.length > 0) {
       this.productItems.update((shown) => [...(shown ?? []), ...page]);
       this.msg.set('');
     }

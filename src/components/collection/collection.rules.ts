@@ -1,6 +1,6 @@
 import type { RouteEntry } from '../../models/route-entry';
 
-/** The kind of request that fills the list anew (first load, refresh); a page asked for before one is dropped. */
+/** The kind of request that fills the list anew (first load, refresh): one that answers after a newer list came is dropped. */
 export const DESIGN_LIST = 'design list';
 
 /** Under a delivered list that is empty; an empty first page shows "No item to display.." instead. */
