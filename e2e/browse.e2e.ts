@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BrowseScreen } from './pages/browse';
 import { HomeScreen } from './pages/home';
-import { DashboardScreen } from './pages/dashboard';
-import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { ProductsScreen } from './pages/products';
-import { demoCustomer, loggedInRecord } from './support/api';
+import { loggedInRecord } from './support/api';
 import { designCodes, idsOf } from './support/catalogue';
 import { holdReplies, nextFrames } from './support/held-replies';
 import { screenshotPath } from './support/server';
+import { logInToDashboard } from './support/session';
 
 /** The hardware back button's pop (a preview build has no such button); settles once the screen has gone. */
 const pressBack = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
@@ -39,17 +38,12 @@ async function walkToLakshmiMotif(page: Page): Promise<ProductsScreen> {
 }
 
 test('a new customer logs in and walks three levels down to the designs of the last one', async ({ page, request }) => {
-  const home = new HomeScreen(page);
-  await home.open();
+  await logInToDashboard(page);
+  // A login lands on the dashboard; the categories are on Home.
   const menu = new SideMenu(page);
   await menu.open();
-  await menu.signInLink().click();
-  await new LoginScreen(page).logIn(demoCustomer.mobile, demoCustomer.password);
-  // A login lands on the dashboard; the categories are on Home.
-  await expect(new DashboardScreen(page).title).toBeVisible();
-  await menu.open();
   await menu.choose('Home');
-  await expect(home.title).toBeVisible();
+  await expect(new HomeScreen(page).title).toBeVisible();
 
   const products = await walkToLakshmiMotif(page);
   const ids = await idsOf(request, 'Necklaces', 'Bridal Necklaces', 'Temple Work', 'Antique Finish', 'Lakshmi Motif');

@@ -1,11 +1,11 @@
 import { expect, storageKey, test } from './fixtures';
 import { AlertDialog } from './pages/alert';
-import { DashboardScreen } from './pages/dashboard';
 import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { demoCustomer } from './support/api';
 import { screenshotPath } from './support/server';
+import { logInToDashboard } from './support/session';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(name), storageKey(key));
@@ -48,26 +48,19 @@ test.describe('login', () => {
   });
 
   test('the demo customer logs in, is remembered, and browses a category', async ({ page }) => {
-    const home = new HomeScreen(page);
-    await home.open();
-    const menu = new SideMenu(page);
-    await menu.open();
-    await menu.signInLink().click();
-    const login = new LoginScreen(page);
-    await login.logIn(demoCustomer.mobile, demoCustomer.password);
-
-    await new DashboardScreen(page).expectShown();
-    await expect(page.locator('page-login')).toHaveCount(0);
+    await logInToDashboard(page);
     const record = JSON.parse((await stored(page, 'appcurrentUser')) ?? 'null') as Record<string, unknown>;
     expect(record).toMatchObject({ username: demoCustomer.mobile, is_logged_in: true });
     expect(record['show_type']).toBe(record['default_show_type']);
 
+    const menu = new SideMenu(page);
     await menu.open();
     expect(await menu.welcomeLine()).toMatch(/^Welcome \S/);
     await expect(menu.signInLink()).toHaveCount(0);
     await expect(menu.entry('(Sign Out)')).toBeVisible();
     await page.screenshot({ path: screenshotPath('menu-after-login.png') });
     await menu.choose('Home');
+    const home = new HomeScreen(page);
     await expect(home.title).toBeVisible();
 
     await home.category('Rings').click();
@@ -81,15 +74,8 @@ test.describe('login', () => {
   });
 
   test('signing out keeps the record but its session token and puts the login screen on top', async ({ page }) => {
-    const home = new HomeScreen(page);
-    await home.open();
+    const dashboard = await logInToDashboard(page);
     const menu = new SideMenu(page);
-    await menu.open();
-    await menu.signInLink().click();
-    await new LoginScreen(page).logIn(demoCustomer.mobile, demoCustomer.password);
-    const dashboard = new DashboardScreen(page);
-    await dashboard.expectShown();
-
     await menu.open();
     await menu.choose('(Sign Out)');
     const login = new LoginScreen(page);

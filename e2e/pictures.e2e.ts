@@ -1,29 +1,40 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './pages/home';
+import { ProductsScreen } from './pages/products';
+import { loggedInRecord } from './support/api';
 import { PICTURE_HOST } from './support/chromium.mjs';
+import { copiesKept, showCopies } from './support/pictures';
 
-test('catalogue pictures seen once are shown from the device afterwards', async ({ page }) => {
-  const pictureRequests: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).hostname === PICTURE_HOST) pictureRequests.push(request.url());
+/** The screens whose catalogue pictures are kept: how to open each after the app has loaded, and its pictures. */
+const SCREENS: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+  { name: 'the home screen', open: async (page) => new HomeScreen(page).pictures },
+  { name: 'the Products screen', open: async (page) => (await ProductsScreen.open(page)).root.locator('.item img') },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.name} shows the catalogue pictures seen once from the device afterwards`, async ({ page, request, seedStore }) => {
+    await seedStore({ appcurrentUser: await loggedInRecord(request) });
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === PICTURE_HOST) pictureRequests.push(request.url());
+    });
+    const home = new HomeScreen(page);
+    await home.open();
+    await expect.poll(() => copiesKept(home.pictures)).toBe(true);
+    const pictures = await screen.open(page);
+    await expect.poll(() => copiesKept(pictures)).toBe(true);
+    expect(pictureRequests.length).toBeGreaterThan(0);
+
+    pictureRequests.length = 0;
+    await page.reload();
+    await expect(home.title).toBeVisible();
+    await screen.open(page);
+    // A picture without a copy would show its address, be asked for, and only then show a copy.
+    await expect.poll(() => showCopies(pictures)).toBe(true);
+    expect(pictureRequests).toEqual([]);
   });
-  const home = new HomeScreen(page);
-  await home.open();
-  const tilePictures = page.locator('app-homecollection img');
-  await expect(tilePictures.first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  await expect.poll(() => pictureRequests.length).toBeGreaterThan(0);
-
-  pictureRequests.length = 0;
-  await page.reload();
-  await expect(home.title).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  const sources = await tilePictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
-  expect(sources.length).toBeGreaterThan(0);
-  for (const source of sources) {
-    expect(source.startsWith('data:image/jpeg;base64,') || source.includes('assets/images/')).toBe(true);
-  }
-  expect(pictureRequests).toEqual([]);
-});
+}
 
 // Web views without drawing in workers copy on the main thread; both make the same copies.
 for (const path of ['in a worker', 'on the main thread where workers cannot draw']) {

@@ -1,7 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, findChromium } from './support/chromium.mjs';
-
-const asRoot = process.getuid?.() === 0;
+import { launchOptions } from './support/chromium.mjs';
 
 export default defineConfig({
   testDir: '.',
@@ -24,11 +22,7 @@ export default defineConfig({
     browserName: 'chromium',
     // Set by the global setup once the reference server listens.
     baseURL: process.env['KORVANE_E2E_URL'],
-    launchOptions: {
-      executablePath: findChromium(),
-      args: chromiumArgs(),
-      chromiumSandbox: !asRoot,
-    },
+    launchOptions: launchOptions(),
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -2,24 +2,13 @@ import type { Page, Route } from '@playwright/test';
 import type { ApiEnvelope, ProductRecord } from '../contract/api';
 import { expect, storageKey, test } from './fixtures';
 import { HomeScreen } from './pages/home';
-import { SideMenu } from './pages/menu';
 import { ProductsScreen } from './pages/products';
 import { SearchModal } from './pages/search';
 import { catalogueRead, loggedInRecord } from './support/api';
 import { holdReplies, nextFrames } from './support/held-replies';
-import { PICTURE_HOST } from './support/chromium.mjs';
 import { screenshotPath } from './support/server';
 
 const PAGE_SIZE = 20;
-
-async function openProducts(page: Page): Promise<ProductsScreen> {
-  const menu = new SideMenu(page);
-  await menu.open();
-  await menu.choose('Products');
-  const products = new ProductsScreen(page);
-  await products.expectShown();
-  return products;
-}
 
 /** Every element of the document, those in shadow roots included. */
 const elementCount = (page: Page) =>
@@ -48,7 +37,7 @@ test.describe('the Products screen', () => {
   });
 
   test('pages on scroll, refreshes, and switches between the grid and the list', async ({ page }) => {
-    const products = await openProducts(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     expect(await products.trail()).toEqual([]);
     const firstPage = await products.codes();
@@ -70,6 +59,8 @@ test.describe('the Products screen', () => {
     await page.screenshot({ path: screenshotPath('products-list.png') });
     await products.toggle().click();
     expect(await products.view()).toBe('grid');
+    await products.filter().click();
+    await new SearchModal(page).expectShown();
   });
 
   test('from the menu starts at the first design, whatever the scroll of a delivered list stored', async ({ page }) => {
@@ -82,14 +73,14 @@ test.describe('the Products screen', () => {
     await anklets.scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect.poll(() => storedPosition(page)).toBe(String(delivered));
 
-    const products = await openProducts(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     expect(asked).toEqual([1]);
     expect((await products.codes())[0]).toBe(await firstDesignCode(page));
   });
 
   test('drops a page that answers after a search replaced the list', async ({ page }) => {
-    const products = await openProducts(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     const nextPage = await holdReplies(page, '**/api/Master_api/readall_appproduct?*');
     await products.scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
@@ -115,7 +106,7 @@ test.describe('the Products screen', () => {
 
   test('keeps the first design in view across the view toggle, asking for no page', async ({ page }) => {
     const asked = pageRequests(page);
-    const products = await openProducts(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     await products.loadMore(PAGE_SIZE);
     await products.scrollToDesign(31);
@@ -138,7 +129,7 @@ test.describe('the Products screen', () => {
   });
 
   test('says "Pull to refresh" while pulled and "Refreshing..." until the first page is back', async ({ page }) => {
-    const products = await openProducts(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     const firstPage = await holdReplies(page, '**/api/Master_api/readall_appproduct?*');
 
@@ -153,32 +144,9 @@ test.describe('the Products screen', () => {
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
   });
 
-  test('shows the pictures from the device on a second visit', async ({ page }) => {
-    const pictureRequests: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).hostname === PICTURE_HOST) pictureRequests.push(request.url());
-    });
-    const products = await openProducts(page);
-    const pictures = products.root.locator('.item img');
-    await expect(pictures.first()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-    await expect.poll(() => pictureRequests.length).toBeGreaterThan(0);
-
-    await page.reload();
-    await expect(new HomeScreen(page).title).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    pictureRequests.length = 0;
-    await openProducts(page);
-    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
-    await page.waitForLoadState('networkidle');
-    const sources = await pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
-    expect(sources.length).toBeGreaterThan(0);
-    for (const source of sources) expect(source.startsWith('data:image/jpeg;base64,') || source.includes('assets/images/')).toBe(true);
-    expect(pictureRequests).toEqual([]);
-  });
-
   test('keeps only the cards near the viewport in the document with 400 designs loaded', async ({ page }) => {
     await topUpDesignList(page, 420);
-    const products = await openProducts(page);
+    const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
     let loaded = PAGE_SIZE;
     while (loaded < 400) loaded = await products.loadMore(loaded);

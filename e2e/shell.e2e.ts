@@ -3,6 +3,8 @@ import { AlertDialog } from './pages/alert';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';
 import { loggedInRecord } from './support/api';
+import { showCopies } from './support/pictures';
+import { requestsUnderWay } from './support/requests';
 import { screenshotPath } from './support/server';
 
 const GUEST_MENU = ['Home', 'Customer Service', 'Register'];
@@ -46,7 +48,13 @@ test.describe('app shell', () => {
   });
 
   test('warns when the device goes offline, and the warning stays on a tap beside it', async ({ page, context }) => {
-    await new HomeScreen(page).open();
+    const underWay = requestsUnderWay(page);
+    const home = new HomeScreen(page);
+    await home.open();
+    // All the home screen loads once it is shown (the alert's code among it) starts before its
+    // pictures are copied; offline before it has come, it would fail to load.
+    await expect.poll(() => showCopies(home.pictures)).toBe(true);
+    await expect.poll(underWay).toBe(0);
 
     await context.setOffline(true);
     const offline = new AlertDialog(page, 'You are Offline');

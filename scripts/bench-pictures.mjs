@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { PICTURE_HOST, chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
+import { PICTURE_HOST, launchOptions } from '../e2e/support/chromium.mjs';
 import { buildProject } from './bench/build.mjs';
 import { freePort, startReferenceServer } from './bench/reference-server.mjs';
 import { median, printTable, ratio } from './bench/report.mjs';
@@ -110,7 +110,7 @@ const server = await startReferenceServer(port, {
   APP_VERSION_ANDROID: '0',
   APP_VERSION_IOS: '0',
 });
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const browser = await chromium.launch(launchOptions());
 const results = MODES.map(() => []);
 try {
   for (let round = 1; round <= ROUNDS; round++) {

@@ -15,7 +15,6 @@ const INPUT_FILES = [
   'package-lock.json',
   'scripts/write-settings.mjs',
   'scripts/build.mjs',
-  'scripts/preload-initial.mjs',
 ];
 // Rewritten from the environment on every build; the environment itself is hashed instead.
 const GENERATED = path.join('src', 'settings', 'settings.generated.ts');
@@ -36,7 +35,8 @@ function sourcesHash() {
     hash.update(readFileSync(path.join(ROOT, file)));
   }
   const settingsEnv = Object.keys(process.env)
-    .filter((name) => name.startsWith('KORVANE_'))
+    // KORVANE_CHROMIUM picks the tests' browser, not a setting of the build.
+    .filter((name) => name.startsWith('KORVANE_') && name !== 'KORVANE_CHROMIUM')
     .sort()
     .map((name) => [name, process.env[name]]);
   hash.update(JSON.stringify(settingsEnv));
@@ -57,6 +57,18 @@ function isFresh(sources) {
   }
 }
 
+/** Builds the preview into `dist/app/browser` when it is stale; resolves with an exit code. */
+export async function ensurePreviewBuild() {
+  const sources = sourcesHash();
+  if (isFresh(sources)) {
+    console.log('Preview build is up to date.');
+    return 0;
+  }
+  const code = await run(...npmCommand(['run', 'build', '--', '--configuration', 'production']));
+  if (code === 0) writeFileSync(STAMP, JSON.stringify({ sources, build: buildHash() }));
+  return code;
+}
+
 /**
  * Checks that a Chromium is there, builds the preview when it is stale and type-checks the
  * browser tests (Playwright strips their types without checking them). Resolves with an exit
@@ -64,19 +76,13 @@ function isFresh(sources) {
  */
 export async function preparePlaywrightRun() {
   try {
-    findChromium();
+    console.log(`Browser tests run on ${findChromium().executablePath}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     return 1;
   }
-  const sources = sourcesHash();
-  if (isFresh(sources)) {
-    console.log('Preview build is up to date.');
-  } else {
-    const code = await run(...npmCommand(['run', 'build', '--', '--configuration', 'production']));
-    if (code !== 0) return code;
-    writeFileSync(STAMP, JSON.stringify({ sources, build: buildHash() }));
-  }
+  const built = await ensurePreviewBuild();
+  if (built !== 0) return built;
   const tsc = path.join(ROOT, 'node_modules', 'typescript', 'bin', 'tsc');
   return run(process.execPath, [tsc, '-p', path.join('e2e', 'tsconfig.json')]);
 }

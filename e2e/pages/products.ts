@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SideMenu } from './menu';
 
 /** The Products screen: the trail row, the design cards and the "Filter" footer. */
 export class ProductsScreen {
@@ -7,6 +8,16 @@ export class ProductsScreen {
   /** The element the designs scroll in. */
   readonly scroller: Locator;
   readonly message: Locator;
+
+  /** Opens the Products screen by the side menu's "Products". */
+  static async open(page: Page): Promise<ProductsScreen> {
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Products');
+    const products = new ProductsScreen(page);
+    await products.expectShown();
+    return products;
+  }
 
   constructor(private readonly page: Page) {
     this.root = page.locator('page-collection');

@@ -10,10 +10,11 @@ import { chromiumArgs, findChromium } from '../../e2e/support/chromium.mjs';
 /** Starts Chromium with a debugging port and an empty profile; resolves with the port. */
 async function launchChromium() {
   const profile = await mkdtemp(path.join(os.tmpdir(), 'korvane-lighthouse-'));
+  const browser = findChromium();
   const child = spawn(
-    findChromium(),
-    ['--headless', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...chromiumArgs(), 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    browser.executablePath,
+    ['--headless', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...chromiumArgs(browser), 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'], env: browser.env },
   );
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const port = await new Promise((resolve, reject) => {

@@ -1,4 +1,5 @@
-// The reference server on a free loopback port over a fresh database in a temporary folder.
+// The reference server on a free loopback port over a fresh database in a temporary folder, for
+// the benches and the README's screenshots.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -12,16 +13,17 @@ const START_TIMEOUT_MS = 60_000;
 
 /**
  * Starts the server with `env` on top of its defaults; resolves once it answers.
- * @returns {Promise<{ url: string, stop(): Promise<void> }>}
+ * @returns {Promise<{ url: string, dbFile: string, stop(): Promise<void> }>}
  */
 export async function startReferenceServer(port, env = {}) {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'korvane-bench-'));
   const [node, args] = serverCommand([]);
+  const serverEnv = freshServerEnv(dataDir, port);
   const child = spawn(node, args, {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
-      ...freshServerEnv(dataDir, port),
+      ...serverEnv,
       LOG_LEVEL: 'warn',
       ...env,
     },
@@ -43,7 +45,7 @@ export async function startReferenceServer(port, env = {}) {
   while (!gone && Date.now() < deadline) {
     try {
       await fetch(`${url}/site/assets/images/no-image.png`);
-      return { url, stop };
+      return { url, dbFile: serverEnv.DB_FILE, stop };
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }

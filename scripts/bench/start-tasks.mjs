@@ -2,14 +2,14 @@
 // the CPU slowed 4x as on Lighthouse's phone. Lighthouse's TBT is simulated from one run and moves
 // by tens of milliseconds between runs here; this is measured, and steadier.
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../../e2e/support/chromium.mjs';
+import { launchOptions } from '../../e2e/support/chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
 const WATCH_MS = 3500;
 const LONG_TASK_MS = 50;
 
 export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  return chromium.launch(launchOptions());
 }
 
 /**

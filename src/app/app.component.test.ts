@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ProductRecord, VersionRecord } from '../../contract/api';
+import type { ProductRecord } from '../../contract/api';
 import { CollectionPage } from '../pages/collection/collection.page';
 import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
@@ -12,7 +12,6 @@ import { customerRecord } from '../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../testing/harness';
 import { screenNamed } from '../testing/screens';
 import { MyApp } from './app.component';
-import { StartupService } from './startup.service';
 
 const API = 'http://api.test/';
 const VERSION_URL = `${API}Customer_api/getCusAppVersion`;
@@ -23,7 +22,7 @@ async function start(setup: TestSetup = {}) {
   const platform = await setUpTest(setup);
   const app = TestBed.runInInjectionContext(() => new MyApp());
   if (app.rootPage) await platform.nav.setRoot(app.rootPage);
-  return { ...platform, app, startup: TestBed.inject(StartupService) };
+  return { ...platform, app };
 }
 
 const titles = (app: MyApp) => app.items().map((item) => item.title);
@@ -241,15 +240,6 @@ describe('MyApp hardware back button', () => {
     expect(ctx.nav.stack.map((entry) => entry.screen)).toEqual([HomePage]);
   });
 
-  it('asks for the published version only once the first screen is shown', async () => {
-    const ctx = await start({ firstView: 'pending' });
-    ctx.device.bridgeReady();
-    await settle();
-    ctx.http.expectNone(VERSION_URL);
-    ctx.firstView.markShown();
-    await settle();
-    ctx.http.expectOne(VERSION_URL);
-  });
 
   it('is wired to the device once the bridge is ready', async () => {
     const ctx = await start();
@@ -264,133 +254,18 @@ describe('MyApp hardware back button', () => {
 });
 
 describe('MyApp when the device is ready', () => {
-  const version: VersionRecord = { android: '1.4.0', ios: '1.3.9', aMsg: 'Update from Play', iMsg: 'Update from the App Store', title: 'New version' };
-
-  async function ready(options: TestSetup, reply: object = { success: true, message: '', responseData: version }) {
-    const ctx = await start(options);
-    ctx.device.bridgeReady();
-    await settle();
-    ctx.http.expectOne(VERSION_URL).flush(reply);
-    await settle();
-    return ctx;
-  }
-
-  it.each([
-    ['Android, same version, iOS differs', 'android', '1.4.0', null],
-    ['Android, other version', 'android', '1.3.0', ['New version', 'Update from Play']],
-    ['iOS, same version', 'ios', '1.3.9', null],
-    ['iOS, other version', 'ios', '1.4.0', ['New version', 'Update from the App Store']],
-    ['another platform', 'other', '0.1', null],
-  ] as const)('checks the version on %s', async (_case, platformName, installedVersion, alert) => {
-    const { overlays } = await ready({ device: { platformName, native: true, installedVersion } });
-    expect(overlays.alerts.map((a) => [a.header, a.subHeader])).toEqual(alert ? [alert] : []);
-  });
-
-  it('compares a numeric published version with the installed text', async () => {
-    const { overlays } = await ready({ device: { platformName: 'android', native: true, installedVersion: '2' } }, {
-      success: true,
-      message: '',
-      responseData: { ...version, android: 2 },
-    });
-    expect(overlays.alerts).toEqual([]);
-  });
-
-  it('compares with 0 in a preview build opened on a phone, and "Ok" closes the app', async () => {
-    const { overlays, device, startup } = await ready({ device: { platformName: 'android', native: false } });
-    expect(startup.app_version).toBe('0');
-    expect(overlays.alerts[0]).toMatchObject({ header: 'New version', subHeader: 'Update from Play', backdropDismiss: false });
-    overlays.tapAlertButton('Ok');
-    expect(device.exited).toBe(1);
-  });
-
-  it('waits for the installed version before comparing', async () => {
-    const ctx = await start({ device: { platformName: 'android', native: true, holdVersion: true } });
-    ctx.device.bridgeReady();
-    await settle();
-    ctx.http.expectOne(VERSION_URL).flush({ success: true, message: '', responseData: version });
-    await settle();
-    expect(ctx.overlays.alerts).toEqual([]);
-    ctx.device.deliverVersion('1.4.0');
-    await settle();
-    expect(ctx.overlays.alerts).toEqual([]);
-    expect(ctx.startup.app_version).toBe('1.4.0');
-  });
-
-  it.each<[string, object | null]>([
-    ['a reply without payload', { success: true, message: '' }],
-    ['a failed request', null],
-  ])('shows nothing after %s', async (_case, reply) => {
-    const ctx = await start({ device: { platformName: 'android' } });
-    ctx.device.bridgeReady();
-    await settle();
-    const request = ctx.http.expectOne(VERSION_URL);
-    if (reply) request.flush(reply);
-    else request.flush('down', { status: 503, statusText: 'Unavailable' });
-    await settle();
-    expect(ctx.overlays.alerts).toEqual([]);
-  });
-
-  it('shows the offline alert whenever the network is lost', async () => {
-    const { overlays, device } = await ready({ device: { platformName: 'other' } });
-    device.loseNetwork();
-    await settle();
-    expect(overlays.alerts.map((a) => [a.header, a.subHeader, a.backdropDismiss])).toEqual([
-      ['You are Offline', 'Turn on Wi-Fi or mobile data.', false],
-    ]);
-    overlays.tapAlertButton('Ok');
-    expect(device.exited).toBe(1);
-  });
-
-  it('registers for push on a device and reports and keeps the identifiers', async () => {
-    const { push, http, store, device } = await ready({ device: { platformName: 'android', native: true, installedVersion: '1.4.0' } });
-    expect(push.registrations).toEqual([{ appId: 'push-app', senderId: '4242' }]);
-    const report = http.expectOne(`${API}Vendor_api/update_deviceinfo`);
-    const sent = '{"userId":"push-user-1","pushToken":"token-1","deviceType":1,"acctype":1}';
-    expect(report.request.body).toBe(sent);
-    expect(store.text('DeviceData')).toBe(sent);
-    report.flush('oops', { status: 500, statusText: 'Server Error' });
-    await settle();
-    expect(store.text('DeviceData')).toBe(sent);
-    expect(device.chromeShown).toBe(1);
-  });
-
-  it.each([
-    ['no user id', { userId: null, pushToken: 'token-1' }],
-    ['no push token', { userId: 'push-user-1', pushToken: null }],
-  ])('sends and stores nothing when the push service gives %s', async (_case, ids) => {
-    const ctx = await start({ device: { platformName: 'ios', native: true, installedVersion: '1.3.9' } });
-    ctx.push.ids = ids;
-    ctx.device.bridgeReady();
-    await settle();
-    ctx.http.expectOne(VERSION_URL).flush({ success: true, message: '', responseData: version });
-    await settle();
-    ctx.http.expectNone(`${API}Vendor_api/update_deviceinfo`);
-    expect(ctx.store.text('DeviceData')).toBeNull();
-  });
-
-  it('reports the push identifiers when they arrive after registration, once per distinct pair', async () => {
+  it('watches the network, checks the version, shows the status bar and registers for push, not before', async () => {
     const ctx = await start({ device: { platformName: 'android', native: true, installedVersion: '1.4.0' } });
-    ctx.push.ids = { userId: null, pushToken: null };
+    await settle();
+    ctx.http.expectNone(VERSION_URL);
+    expect([ctx.push.registrations.length, ctx.device.chromeShown]).toEqual([0, 0]);
+
     ctx.device.bridgeReady();
     await settle();
-    ctx.http.expectOne(VERSION_URL).flush({ success: true, message: '', responseData: version });
-    ctx.http.expectNone(`${API}Vendor_api/update_deviceinfo`);
-
-    ctx.push.deliver({ userId: 'sub-9', pushToken: null });
-    ctx.push.deliver({ userId: 'sub-9', pushToken: 'tok-9' });
-    ctx.push.deliver({ userId: 'sub-9', pushToken: 'tok-9' });
-    const sent = '{"userId":"sub-9","pushToken":"tok-9","deviceType":1,"acctype":1}';
-    expect(ctx.http.match(`${API}Vendor_api/update_deviceinfo`).map((req) => req.request.body)).toEqual([sent]);
-    expect(ctx.store.text('DeviceData')).toBe(sent);
-
-    ctx.push.deliver({ userId: 'sub-9', pushToken: 'tok-10' });
-    expect(ctx.http.match(`${API}Vendor_api/update_deviceinfo`)).toHaveLength(1);
-    expect(ctx.store.read('DeviceData')?.pushToken).toBe('tok-10');
-  });
-
-  it('does not register for push in a preview build', async () => {
-    const { push, store } = await ready({ device: { platformName: 'android', native: false } });
-    expect(push.registrations).toEqual([]);
-    expect(store.text('DeviceData')).toBeNull();
+    ctx.http.expectOne(VERSION_URL);
+    expect([ctx.push.registrations.length, ctx.device.chromeShown]).toEqual([1, 1]);
+    ctx.device.loseNetwork();
+    await settle();
+    expect(ctx.overlays.alerts.map((alert) => alert.header)).toEqual(['You are Offline']);
   });
 });

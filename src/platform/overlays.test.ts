@@ -15,9 +15,10 @@ describe('IonicOverlays loading', () => {
 
   it('puts up the overlay with its message once the first screen is shown, not before', async () => {
     const { overlays, firstView } = await overlaysWithFirstView('pending');
+    // The overlay's code is here already, so only the first screen holds the overlay back.
+    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
     overlays.loading('Please wait...');
-    // Long enough for the overlay's code to arrive and the overlay to go up, were it not held.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settle();
     expect(shownMessages()).toEqual([]);
 
     firstView.markShown();

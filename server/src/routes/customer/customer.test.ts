@@ -1,5 +1,5 @@
 import { scryptSync } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CurrentUser, PasswordResetRecord } from '../../../../contract/api.ts';
 import { DEMO_PASSWORD } from '../../seed/data.ts';
 import {
@@ -245,25 +245,34 @@ describe('password hashing', () => {
   it('leaves the pictures answering while a flood of logins waits for its hashes', async () => {
     // The hash checked for unknown numbers is made once; the flood then hashes at once.
     await login('9100000999', 'guess');
-    const done: string[] = [];
-    const logins = Array.from({ length: 24 }, (_, index) =>
+    const passwords = server.app.korvane.passwords;
+    const verify = passwords.verify.bind(passwords);
+    // Each login's hash is held here until the whole flood has come, then handed over at once.
+    const held: (() => void)[] = [];
+    const gate = vi.spyOn(passwords, 'verify').mockImplementation(
+      (...hashArgs) =>
+        new Promise((resolve, reject) => held.push(() => verify(...hashArgs).then(resolve, reject))),
+    );
+    const flood = 24;
+    let loginsDone = 0;
+    const logins = Array.from({ length: flood }, (_, index) =>
       postFrom(`10.9.3.${index}`, 'Customer_api/login_user', {
         username: String(9100000000 + index),
         password: 'guess',
-      }).then(() => done.push('login')),
+      }).then(() => loginsDone++),
     );
-    // Let every login of the flood reach its hash before the picture is asked for.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const picture = server
-      .inject({ method: 'GET', url: '/site/media/designs/RG-0001.jpg' })
-      .then((reply) => {
-        done.push('picture');
-        return reply;
-      });
-    expect((await picture).statusCode).toBe(200);
-    await Promise.all(logins);
-    // The picture's file read is not queued behind every hash of the flood.
-    expect(done.indexOf('picture')).toBeLessThan(8);
+    try {
+      await vi.waitFor(() => expect(held).toHaveLength(flood), { interval: 1 });
+      for (const release of held.splice(0)) release();
+      const picture = await server.inject({ method: 'GET', url: '/site/media/designs/RG-0001.jpg' });
+      expect(picture.statusCode).toBe(200);
+      // The picture's file read is not queued behind every hash of the flood.
+      expect(loginsDone).toBeLessThan(8);
+    } finally {
+      for (const release of held.splice(0)) release();
+      await Promise.all(logins);
+      gate.mockRestore();
+    }
   });
 
   it('upgrades a hash of an older cost at the next login, which keeps working', async () => {
