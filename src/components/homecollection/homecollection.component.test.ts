@@ -5,6 +5,7 @@ import { CategoryPage } from '../../pages/category/category.page';
 import { LoginPage } from '../../pages/login/login.page';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';
+import { ScreenWork } from '../../platform/screen-work';
 import { HomecollectionComponent } from './homecollection.component';
 
 const API = 'http://api.test/';
@@ -70,6 +71,13 @@ describe('HomecollectionComponent', () => {
     expect(entries(h.view)).toEqual([]);
   });
 
+  it('shows nothing of a reply that comes once its screen has gone, and takes the overlay down', async () => {
+    const h = await open();
+    TestBed.inject(ScreenWork).end();
+    await h.list([RINGS]);
+    expect([entries(h.view), h.overlays.openLoadings, text(h.view.querySelector('.msg'))]).toEqual([[], 0, 'Loading ....']);
+  });
+
   describe.each(['grid', 'list'])('in the %s view', (viewName) => {
     async function opened(stored: Record<string, string> = {}) {
       const h = await open(stored);
@@ -106,6 +114,15 @@ describe('HomecollectionComponent', () => {
       expect(h.nav.top()).toMatchObject({ screen: CategoryPage, args: { catid: '7', catname: 'Chains and necklaces of every length' } });
       expect(h.overlays.alerts).toEqual([]);
       expect(h.nav.roots).toEqual([]);
+    });
+
+    it('pushes one category screen for a tile tapped twice', async () => {
+      const h = await opened({ appcurrentUser: JSON.stringify(USER) });
+      entries(h.view)[0].click();
+      entries(h.view)[0].click();
+      await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
+      await settle(h.fixture);
+      expect(h.nav.stack).toHaveLength(1);
     });
 
     it.each([
