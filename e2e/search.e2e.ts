@@ -7,6 +7,7 @@ import { ProductsScreen } from './pages/products';
 import { SearchModal } from './pages/search';
 import { loggedInRecord } from './support/api';
 import { designCodes, idsOf } from './support/catalogue';
+import { holdReplies, nextFrames } from './support/held-replies';
 import { screenshotPath } from './support/server';
 
 const SEARCH_PATH = '/api/Master_api/readall_app_filterproduct';
@@ -226,5 +227,57 @@ test.describe('search', () => {
     expect((await sent).postData()).toBe(JSON.stringify(body));
     await expect(search.root).toHaveCount(0);
     await products.expectDesigns(await designCodes(request, body));
+  });
+
+  test('"Filter" and "Submit" tapped twice open one search screen and send one search', async ({ page, request, seedStore }) => {
+    const searches: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === SEARCH_PATH) searches.push(sent.postData() ?? '');
+    });
+    const menu = await openAsCustomer(page, request, seedStore);
+    await menu.open();
+    await menu.choose('Products');
+    const products = new ProductsScreen(page);
+    await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+
+    await products.filter().dblclick();
+    const search = new SearchModal(page);
+    await search.expectShown();
+    await search.choose('Category', 'Necklaces');
+    await search.choose('Subcategory', 'Daily Wear Necklaces');
+    await expect(page.locator('page-sample-modal')).toHaveCount(1);
+
+    await search.root.getByRole('button', { name: 'Submit' }).dblclick();
+    await expect(search.root).toHaveCount(0);
+    const daily = await idsOf(request, 'Necklaces', 'Daily Wear Necklaces');
+    await products.expectDesigns(
+      await designCodes(request, { id_category: String(daily.category), id_subcategory: String(daily.path[0]), weight: [], size: [], show_type: 1, id_subcategory1: '' }),
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(searches).toHaveLength(1);
+  });
+
+  test('closed just after "Submit", the designs found show nowhere', async ({ page, request, seedStore }) => {
+    const menu = await openAsCustomer(page, request, seedStore);
+    await menu.open();
+    await menu.choose('Products');
+    const products = new ProductsScreen(page);
+    await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+    const before = await products.codes();
+
+    await products.filter().click();
+    const search = new SearchModal(page);
+    await search.expectShown();
+    await search.choose('Category', 'Necklaces');
+    const found = await holdReplies(page, `**${SEARCH_PATH}`);
+    await search.submit();
+    await found.held();
+    // Tapped before "Please wait..." covered it.
+    await search.root.getByRole('button', { name: 'Close' }).dispatchEvent('click');
+    await expect(search.root).toHaveCount(0);
+    await found.release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await nextFrames(page);
+    expect(await products.codes()).toEqual(before);
   });
 });
