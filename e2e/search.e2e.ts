@@ -257,13 +257,12 @@ test.describe('search', () => {
     expect(searches).toHaveLength(1);
   });
 
-  test('closed just after "Submit", the designs found show nowhere', async ({ page, request, seedStore }) => {
+  test('the close button tapped just after "Submit" waits for the search, whose designs then show', async ({ page, request, seedStore }) => {
     const menu = await openAsCustomer(page, request, seedStore);
     await menu.open();
     await menu.choose('Products');
     const products = new ProductsScreen(page);
     await expect.poll(() => products.designCount()).toBeGreaterThan(0);
-    const before = await products.codes();
 
     await products.filter().click();
     const search = new SearchModal(page);
@@ -274,10 +273,12 @@ test.describe('search', () => {
     await found.held();
     // Tapped before "Please wait..." covered it.
     await search.root.getByRole('button', { name: 'Close' }).dispatchEvent('click');
-    await expect(search.root).toHaveCount(0);
-    await found.release();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     await nextFrames(page);
-    expect(await products.codes()).toEqual(before);
+    await expect(search.title).toBeVisible();
+
+    await found.release();
+    await expect(search.root).toHaveCount(0);
+    const necklaces = await idsOf(request, 'Necklaces');
+    await products.expectDesigns(await designCodes(request, { id_category: String(necklaces.category), weight: [], size: [], show_type: 1, id_subcategory1: '' }));
   });
 });

@@ -41,15 +41,11 @@ describe('ScreenDelegate', () => {
     expect(TestBed.inject(ScreenWork).live).toBe(true);
   });
 
-  describe('a screen on its way out', () => {
-    function makeDelegate() {
-      TestBed.configureTestingModule({});
-      return new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
-    }
-
+  describe('a pop', () => {
     /** A stand-in for the framework's stack element with two screens, whose pop settles when the test says. */
     async function stack(popped: boolean) {
-      const delegate = makeDelegate();
+      TestBed.configureTestingModule({});
+      const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
       const nav = document.createElement('ion-nav') as HTMLElement & { pop(): Promise<boolean> };
       await delegate.attachViewToDom(nav, PlainScreen);
       const below = madeScreens.at(-1)!;
@@ -80,14 +76,6 @@ describe('ScreenDelegate', () => {
       settle();
       await popped;
       expect([read(), topWork.live]).toEqual([true, true]);
-    });
-
-    it('drops the replies of a modal screen from the moment it is dismissed', async () => {
-      const delegate = makeDelegate();
-      const modal = await delegate.attachViewToDom(document.createElement('ion-modal'), PlainScreen);
-      const read = madeScreens.at(-1)!.begin('search');
-      modal.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-      expect(read()).toBe(false);
     });
   });
 });

@@ -55,8 +55,6 @@ export class ScreenDelegate implements FrameworkDelegate {
         view.changeDetectorRef.markForCheck();
       });
     }
-    // A modal screen that will leave is being dismissed; a screen on the stack leaves when a pop is asked for.
-    if (container.localName !== 'ion-nav') element.addEventListener(LIFECYCLE_WILL_LEAVE, () => work.setLeaving(true));
     container.appendChild(element);
     this.app.attachView(view.hostView);
     // Init hooks and bindings run now, before the element runs its own load.
@@ -74,10 +72,11 @@ export class ScreenDelegate implements FrameworkDelegate {
     const pop = nav.pop.bind(nav);
     nav.pop = (...args) => {
       // Screens stand in the stack's element in stack order, the top one last.
-      const work = this.views.get(nav.lastElementChild as HTMLElement)?.work;
-      work?.setLeaving(true);
-      // Popped, its work has ended; still there (given up or refused), it acts again.
-      return pop(...args).finally(() => work?.setLeaving(false));
+      const top = nav.lastElementChild as HTMLElement;
+      const work = this.views.get(top)?.work;
+      work?.end();
+      // Still there (given up or refused), it acts again.
+      return pop(...args).finally(() => this.views.has(top) && work?.resume());
     };
   }
 

@@ -16,15 +16,14 @@ describe('ScreenWork', () => {
     });
   });
 
-  describe('leaving', () => {
-    it('stops replies and taps while the screen is on its way out, and lets them act again when it stays', async () => {
+  describe('resume', () => {
+    it('lets replies and taps act again once a pop is given up', async () => {
       const work = new ScreenWork();
       const read = work.begin('read');
       const runs: string[] = [];
-      work.setLeaving(true);
-      await work.once('open', () => runs.push('while leaving'));
-      expect([read(), work.live, runs]).toEqual([false, false, []]);
-      work.setLeaving(false);
+      work.end();
+      await work.once('open', () => runs.push('while going'));
+      work.resume();
       await work.once('open', () => runs.push('stayed'));
       expect([read(), work.live, runs]).toEqual([true, true, ['stayed']]);
     });
@@ -38,7 +37,7 @@ describe('ScreenWork', () => {
       const first = work.once('open', () => new Promise<void>((resolve) => ((finish = resolve), runs.push('first'))));
       await work.once('open', () => runs.push('second'));
       await work.once('other', () => runs.push('other'));
-      expect([runs, work.isRunning('open')]).toEqual([['first', 'other'], true]);
+      expect(runs).toEqual(['first', 'other']);
 
       finish();
       await first;

@@ -10,20 +10,19 @@ export type ReplyCheck = () => boolean;
 @Injectable({ providedIn: 'root' })
 export class ScreenWork {
   private ended = false;
-  private leaving = false;
   private readonly newest = new Map<string, number>();
   private readonly running = new Set<string>();
 
-  /** Whether the screen is still there and not on its way out. */
+  /** Whether the screen is still there. */
   get live(): boolean {
-    return !this.ended && !this.leaving;
+    return !this.ended;
   }
 
   /** Starts a request of this kind; the check fails once the screen is gone or a newer one of the kind began. */
   begin(kind: string): ReplyCheck {
     const ticket = (this.newest.get(kind) ?? 0) + 1;
     this.newest.set(kind, ticket);
-    return () => this.live && this.newest.get(kind) === ticket;
+    return () => !this.ended && this.newest.get(kind) === ticket;
   }
 
   /**
@@ -31,7 +30,7 @@ export class ScreenWork {
    * first has finished does nothing. A failure is the action's own to show; it must not reach the UI thread.
    */
   async once(action: string, run: () => unknown): Promise<void> {
-    if (!this.live || this.running.has(action)) return;
+    if (this.ended || this.running.has(action)) return;
     this.running.add(action);
     try {
       await run();
@@ -40,20 +39,13 @@ export class ScreenWork {
     }
   }
 
-  /** Whether an action under this name is running. */
-  isRunning(action: string): boolean {
-    return this.running.has(action);
-  }
-
-  /**
-   * The framework has begun to take the screen away (a pop or a new root): its replies act no more
-   * while the transition runs. It stays after all when that transition is given up (a swipe back let go).
-   */
-  setLeaving(leaving: boolean): void {
-    this.leaving = leaving;
-  }
-
+  /** The screen goes: from the moment a pop is asked for, or when the framework discards it. */
   end(): void {
     this.ended = true;
+  }
+
+  /** A pop given up (a swipe back let go): the screen stays, and acts again. */
+  resume(): void {
+    this.ended = false;
   }
 }

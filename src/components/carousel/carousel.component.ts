@@ -15,7 +15,6 @@ import type { SlideRecord } from '../../../contract/api';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { FirstView } from '../../platform/first-view';
-import { ScreenWork } from '../../platform/screen-work';
 import { CarouselProvider } from '../../providers/carousel-provider/carousel.provider';
 import { SLIDESHOW_OPTIONS, Slideshow } from './carousel.slideshow';
 
@@ -33,7 +32,6 @@ export class CarouselComponent {
   private readonly slideshow = inject(Slideshow);
   private readonly injector = inject(Injector);
   private readonly firstView = inject(FirstView);
-  private readonly work = inject(ScreenWork);
   private readonly container = viewChild<ElementRef<HTMLElement>>('slider');
   private started = false;
 
@@ -71,15 +69,12 @@ export class CarouselComponent {
   }
 
   private async load(): Promise<void> {
-    const current = this.work.begin('slides');
     let slides: SlideRecord[] | undefined;
     try {
       slides = await this.carousel.getSlides();
     } catch {
       slides = undefined;
     }
-    // Its screen gone, the wait for the first picture has ended with it.
-    if (!current()) return;
     if (!Array.isArray(slides)) {
       this.failed.set(true);
       this.firstView.markShown();

@@ -5,7 +5,6 @@ import { CategoryPage } from '../../pages/category/category.page';
 import { LoginPage } from '../../pages/login/login.page';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';
-import { ScreenWork } from '../../platform/screen-work';
 import { HomecollectionComponent } from './homecollection.component';
 
 const API = 'http://api.test/';
@@ -69,13 +68,6 @@ describe('HomecollectionComponent', () => {
     expect(h.overlays.openLoadings).toBe(0);
     expect(text(h.view.querySelector('.msg'))).toBe('Loading ....');
     expect(entries(h.view)).toEqual([]);
-  });
-
-  it('shows nothing of a reply that comes once its screen has gone, and takes the overlay down', async () => {
-    const h = await open();
-    TestBed.inject(ScreenWork).end();
-    await h.list([RINGS]);
-    expect([entries(h.view), h.overlays.openLoadings, text(h.view.querySelector('.msg'))]).toEqual([[], 0, 'Loading ....']);
   });
 
   describe.each(['grid', 'list'])('in the %s view', (viewName) => {

@@ -53,33 +53,31 @@ export class HomecollectionComponent {
 
   /** A category tap; a second tap while the first is under way does nothing. */
   openProductdetails(id: Id, name: string): void {
-    void this.work.once('open', () => this.openCategory(id, name));
-  }
-
-  private openCategory(id: Id, name: string): Promise<void> {
-    if (this.common.getIsloggedIn() === false) {
-      // The alert stays up over the login screen, which replaces the stack at once.
-      void this.overlays.alert({
-        header: 'Attention!!!',
-        subHeader: 'Please login/register your account.',
-        buttons: [{ text: 'Ok' }],
-        backdropDismiss: false,
-        keepOnNewRoot: true,
-      });
-      return this.nav.setRoot('LoginPage');
-    }
-    this.store.write('catId', id);
-    this.store.write('catname', name);
-    return this.nav.push('CategoryPage', { catid: id, catname: name });
+    void this.work.once('open', () => {
+      if (this.common.getIsloggedIn() === false) {
+        // The alert stays up over the login screen, which replaces the stack at once.
+        void this.overlays.alert({
+          header: 'Attention!!!',
+          subHeader: 'Please login/register your account.',
+          buttons: [{ text: 'Ok' }],
+          backdropDismiss: false,
+          keepOnNewRoot: true,
+        });
+        return this.nav.setRoot('LoginPage');
+      }
+      this.store.write('catId', id);
+      this.store.write('catname', name);
+      return this.nav.push('CategoryPage', { catid: id, catname: name });
+    });
   }
 
   private async load(): Promise<void> {
+    // The reply only fills this view, which goes with its screen.
     const loading = this.overlays.loading('Please wait...');
-    const current = this.work.begin('categories');
     try {
       const categories = await this.common.getCategoryFilterData();
       // A reply without a list is handled like a failed read: the message keeps "Loading ....".
-      if (current() && Array.isArray(categories)) {
+      if (Array.isArray(categories)) {
         this.productItems.set(categories);
         this.msg.set(listMessage(categories));
       }

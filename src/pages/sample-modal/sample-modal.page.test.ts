@@ -2,7 +2,6 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import type { CategoryRecord, SubcategoryRecord } from '../../../contract/api';
 import { settle, setUpTest } from '../../testing/harness';
-import { ScreenWork } from '../../platform/screen-work';
 import { productRecord } from '../../testing/product-record';
 import { SampleModalPage } from './sample-modal.page';
 
@@ -177,23 +176,14 @@ describe('SampleModalPage', () => {
       expect(h.nav.modal).toBeDefined();
     });
 
-    it('searches once and closes once for "Submit" tapped twice', async () => {
+    it.each(['Submit', 'Close'])('searches once and closes once with its designs for "Submit", then "%s", tapped while it runs', async (second) => {
       const h = await open(args);
       const dismiss = vi.spyOn(h.nav, 'dismissModal');
       await h.tap('Submit');
-      await h.tap('Submit');
+      await h.tap(second);
+      expect(dismiss).not.toHaveBeenCalled();
       await h.answer(h.http.expectOne(SEARCH_URL), FOUND);
       expect([h.result(), h.updates, dismiss.mock.calls.length]).toEqual([expected.result, expected.published, 1]);
-    });
-
-    it('drops a search that answers once the close button has closed it, taking its overlay down', async () => {
-      const h = await open(args);
-      const req = await h.submit();
-      await h.tap('Close');
-      // The framework discards the closed screen.
-      TestBed.inject(ScreenWork).end();
-      await h.answer(req, FOUND);
-      expect([h.result(), h.updates, h.overlays.openLoadings]).toEqual([undefined, [], 0]);
     });
 
     it('closes with nothing and publishes nothing from the close button', async () => {

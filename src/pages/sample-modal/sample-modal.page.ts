@@ -127,13 +127,13 @@ export class SampleModalPage {
     else this.subCategoryId.set(undefined);
   }
 
-  /** "Submit"; a second tap while the search runs does nothing. */
+  /** "Submit"; a second tap, or the close button, while the search runs does nothing. */
   submit(): Promise<void> {
-    return this.work.once('submit', () => this.search());
+    return this.work.once('leave', () => this.search());
   }
 
   closeModal(): Promise<void> {
-    return this.work.once('close', () => this.nav.dismissModal());
+    return this.work.once('leave', () => this.nav.dismissModal());
   }
 
   private async search(): Promise<void> {
@@ -155,7 +155,6 @@ export class SampleModalPage {
       return;
     }
     await loading.dismiss();
-    // Closed meanwhile: the designs found go nowhere.
     if (!current()) return;
     const products = reply.responseData;
     // A refusal is no result: the old designs must not read as the answer.
