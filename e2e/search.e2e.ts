@@ -43,6 +43,16 @@ async function openAsCustomer(page: Page, request: APIRequestContext, seedStore:
   return new SideMenu(page);
 }
 
+/** Logs in and opens Products from the menu, with its first designs shown. */
+async function productsWithDesigns(page: Page, request: APIRequestContext, seedStore: (records: Record<string, unknown>) => Promise<void>) {
+  const menu = await openAsCustomer(page, request, seedStore);
+  await menu.open();
+  await menu.choose('Products');
+  const products = new ProductsScreen(page);
+  await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+  return products;
+}
+
 /** Chooses the necklace search down to its weight and size. */
 async function chooseNecklaceSearch(search: SearchModal, target: Awaited<ReturnType<typeof necklaceSearch>>) {
   await search.choose('Category', 'Necklaces');
@@ -198,11 +208,7 @@ test.describe('search', () => {
   });
 
   test('a refused search keeps the screen open with the server\'s message and the designs as they were', async ({ page, request, seedStore }) => {
-    const menu = await openAsCustomer(page, request, seedStore);
-    await menu.open();
-    await menu.choose('Products');
-    const products = new ProductsScreen(page);
-    await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+    const products = await productsWithDesigns(page, request, seedStore);
     const before = await products.codes();
     const refusal = 'Search is unavailable just now.';
     await page.route(`**${SEARCH_PATH}`, (route: Route) => route.fulfill({ json: { success: false, message: refusal } }), { times: 1 });
@@ -234,11 +240,7 @@ test.describe('search', () => {
     page.on('request', (sent) => {
       if (new URL(sent.url()).pathname === SEARCH_PATH) searches.push(sent.postData() ?? '');
     });
-    const menu = await openAsCustomer(page, request, seedStore);
-    await menu.open();
-    await menu.choose('Products');
-    const products = new ProductsScreen(page);
-    await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+    const products = await productsWithDesigns(page, request, seedStore);
 
     await products.filter().dblclick();
     const search = new SearchModal(page);
@@ -258,11 +260,7 @@ test.describe('search', () => {
   });
 
   test('the close button tapped just after "Submit" waits for the search, whose designs then show', async ({ page, request, seedStore }) => {
-    const menu = await openAsCustomer(page, request, seedStore);
-    await menu.open();
-    await menu.choose('Products');
-    const products = new ProductsScreen(page);
-    await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+    const products = await productsWithDesigns(page, request, seedStore);
 
     await products.filter().click();
     const search = new SearchModal(page);
