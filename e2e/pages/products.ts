@@ -75,9 +75,9 @@ export class ProductsScreen {
   /** Scrolls the list so that the card of this design (from 1) is at its top. */
   async scrollToDesign(position: number): Promise<void> {
     await this.scroller.evaluate((scroller, at) => {
-      const rows = scroller.querySelector<HTMLElement>('.rows')!;
-      const columns = rows.dataset['view'] === 'list' ? 1 : 2;
-      const rowHeight = rows.querySelector<HTMLElement>('.row')!.offsetHeight;
+      const row = scroller.querySelector<HTMLElement>('.rows .row')!;
+      const columns = row.children.length;
+      const rowHeight = row.offsetHeight;
       scroller.scrollTo({ top: Math.floor((at - 1) / columns) * rowHeight });
     }, position);
     await expect.poll(() => this.firstShown()).toBe(position);

@@ -36,24 +36,22 @@ export class SearchModal {
     return name.slice(label.length + 2);
   }
 
-  /** The options a select offers, as its list shows them. */
+  /** The options a select offers, as its list of choices shows them. */
   async options(label: string, nth = 0): Promise<string[]> {
     await this.select(label, nth).click();
-    const list = this.page.locator('ion-popover.select-popover');
+    const list = this.page.locator('ion-alert.select-alert');
     await expect(list).toBeVisible();
-    // The popover's options get their texts a moment after they appear.
-    const named = async () => (await list.getByRole('radio').allInnerTexts()).map((text) => text.trim());
-    await expect.poll(async () => (await named()).every((text) => text !== '')).toBe(true);
-    const texts = await named();
-    await this.page.keyboard.press('Escape');
+    const texts = (await list.getByRole('radio').allInnerTexts()).map((text) => text.trim());
+    await list.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(list).toHaveCount(0);
     return texts;
   }
 
   async choose(label: string, option: string, nth = 0): Promise<void> {
     await this.select(label, nth).click();
-    const list = this.page.locator('ion-popover.select-popover');
+    const list = this.page.locator('ion-alert.select-alert');
     await list.getByRole('radio', { name: option, exact: true }).click();
+    await list.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(list).toHaveCount(0);
     await expect.poll(() => this.chosen(label, nth)).toBe(option);
   }

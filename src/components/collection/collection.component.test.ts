@@ -202,6 +202,9 @@ describe('CollectionComponent', () => {
     });
 
     it('keeps only the rows near the viewport in the document', async () => {
+      // A phone's width: two cards to a row.
+      const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+      onTestFinished(() => width.mockRestore());
       const h = await open({ type: 1 });
       h.events.publish('collection:updated', designs(1, 400));
       await h.render();
@@ -256,9 +259,9 @@ describe('CollectionComponent', () => {
     const h = await open();
     await h.page(1, designs(1, 60));
     const toggle = () => h.view.querySelector<HTMLElement>('.toggle ion-button')!.click();
-    const gridRow = h.grid.rowHeight();
-    // Designs 41 and 42 at the top of the grid.
-    h.scrollTo(20 * gridRow);
+    const [gridRow, columns] = [h.grid.rowHeight(), h.grid.columns()];
+    // Design 41 first in its row at the top of the grid.
+    h.scrollTo((40 / columns) * gridRow);
     toggle();
     await h.render();
     expect(h.scroller().scrollTop).toBe(40 * h.grid.rowHeight());
@@ -268,7 +271,7 @@ describe('CollectionComponent', () => {
     h.scrollTo(59 * h.grid.rowHeight());
     toggle();
     await h.render();
-    expect(h.scroller().scrollTop).toBe(29 * gridRow);
+    expect(h.scroller().scrollTop).toBe(Math.floor(59 / columns) * gridRow);
     const complete = vi.fn();
     await h.grid.doInfinite({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
     expect(complete).toHaveBeenCalledOnce();

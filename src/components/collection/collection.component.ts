@@ -80,12 +80,13 @@ export class CollectionComponent implements OnInit {
 
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly scrollTop = signal(0);
-  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight });
+  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight, textScale: 1 });
   /** Where the grid itself last put the list (a new list, the view toggle), until the customer scrolls elsewhere. */
   private placedTop?: number;
 
-  readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus()));
-  private readonly rowCount = computed(() => Math.ceil((this.productItems()?.length ?? 0) / columnsFor(this.checkStatus())));
+  readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus(), this.viewport().textScale));
+  readonly columns = computed(() => columnsFor(this.checkStatus(), this.viewport().width));
+  private readonly rowCount = computed(() => Math.ceil((this.productItems()?.length ?? 0) / this.columns()));
   readonly listHeight = computed(() => this.rowCount() * this.rowHeight());
   private readonly window = computed(
     () => rowWindow(this.scrollTop(), this.viewport().height, this.rowHeight(), this.rowCount()),
@@ -93,7 +94,7 @@ export class CollectionComponent implements OnInit {
   );
   readonly shownRows = computed<ShownRow[]>(() => {
     const designs = this.productItems() ?? [];
-    const columns = columnsFor(this.checkStatus());
+    const columns = this.columns();
     const { first, end } = this.window();
     const rows: ShownRow[] = [];
     for (let index = first; index < end; index++) {
@@ -201,9 +202,9 @@ export class CollectionComponent implements OnInit {
   /** Switches the view, with the design first in view before still first in view after. */
   private showAs(oneColumn: boolean): void {
     if (this.checkStatus() === oneColumn) return;
-    const first = firstDesignAt(this.scrollTop(), this.rowHeight(), columnsFor(this.checkStatus()));
+    const first = firstDesignAt(this.scrollTop(), this.rowHeight(), this.columns());
     this.checkStatus.set(oneColumn);
-    const top = topOfDesign(first, this.rowHeight(), columnsFor(oneColumn));
+    const top = topOfDesign(first, this.rowHeight(), this.columns());
     this.scrollTop.set(top);
     // The list has its new height once rendered.
     afterNextRender(() => this.placeList(top), { injector: this.injector });
@@ -238,6 +239,8 @@ export class CollectionComponent implements OnInit {
   private measure(scroller: HTMLElement): void {
     // Not laid out yet (or in a test document): keep the window's size.
     if (scroller.clientWidth === 0 || scroller.clientHeight === 0) return;
-    this.viewport.set({ width: scroller.clientWidth, height: scroller.clientHeight });
+    // The phone's text size shows in the computed size of the 16 px text the list inherits.
+    const textScale = parseFloat(getComputedStyle(scroller).fontSize) / 16 || 1;
+    this.viewport.set({ width: scroller.clientWidth, height: scroller.clientHeight, textScale });
   }
 }

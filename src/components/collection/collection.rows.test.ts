@@ -1,4 +1,4 @@
-import { OVERSCAN_ROWS, firstDesignAt, rowHeightFor, rowWindow, topOfDesign } from './collection.rows';
+import { OVERSCAN_ROWS, columnsFor, firstDesignAt, rowHeightFor, rowWindow, topOfDesign } from './collection.rows';
 
 describe('rowWindow', () => {
   it.each<[string, number, number, number, number, { first: number; end: number }]>([
@@ -22,12 +22,32 @@ describe('rowWindow', () => {
   });
 });
 
+describe('columnsFor', () => {
+  it.each<[string, boolean, number, number]>([
+    ['a phone grid', false, 390, 2],
+    ['a grid just short of a tablet', false, 767, 2],
+    ['a small tablet grid', false, 768, 3],
+    ['a large tablet grid', false, 1024, 4],
+    ['the list on a tablet', true, 1024, 1],
+  ])('gives %s its columns', (_case, oneColumn, width, expected) => {
+    expect(columnsFor(oneColumn, width)).toBe(expected);
+  });
+});
+
 describe('rowHeightFor', () => {
   it('makes grid rows about as tall as a card is wide, and list rows taller', () => {
     const grid = rowHeightFor(390, false);
     const list = rowHeightFor(390, true);
     expect(grid).toBeGreaterThan((390 - 24) / 2);
     expect(list).toBeGreaterThan(grid);
+  });
+
+  it('keeps grid cards near a phone\'s size on a tablet', () => {
+    expect(rowHeightFor(768, false)).toBeLessThan(rowHeightFor(767, false));
+  });
+
+  it.each([false, true])('makes room for text at twice its size (one column: %s)', (oneColumn) => {
+    expect(rowHeightFor(390, oneColumn, 2)).toBeGreaterThan(rowHeightFor(390, oneColumn) + 50);
   });
 
   it('caps the list picture on wide screens', () => {

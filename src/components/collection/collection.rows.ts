@@ -9,17 +9,22 @@ const GRID_TEXT = 58;
 const LIST_PICTURE_MAX = 320;
 const LIST_TEXT = 70;
 
-/** The cards per row: two in the grid, one in the one-column list. */
-export function columnsFor(oneColumn: boolean): number {
-  return oneColumn ? 1 : 2;
+/** The cards per row: one in the list; in the grid two on a phone, three from 768 px wide, four from 1024 px. */
+export function columnsFor(oneColumn: boolean, width: number): number {
+  if (oneColumn) return 1;
+  return width >= 1024 ? 4 : width >= 768 ? 3 : 2;
 }
 
-/** Each row's height for a list this wide; every row of a view has the same height. */
-export function rowHeightFor(width: number, oneColumn: boolean): number {
+/**
+ * Each row's height for a list this wide; every row of a view has the same height. The text
+ * lines grow with the phone's text size (`textScale`, 1 at the usual size).
+ */
+export function rowHeightFor(width: number, oneColumn: boolean, textScale = 1): number {
   const inner = Math.max(0, width - 2 * GAP);
-  if (oneColumn) return Math.round(Math.min(inner, LIST_PICTURE_MAX) + LIST_TEXT + GAP);
-  const card = (inner - GAP) / 2;
-  return Math.round(card + GRID_TEXT + GAP);
+  if (oneColumn) return Math.round(Math.min(inner, LIST_PICTURE_MAX) + LIST_TEXT * textScale + GAP);
+  const columns = columnsFor(false, width);
+  const card = (inner - (columns - 1) * GAP) / columns;
+  return Math.round(card + GRID_TEXT * textScale + GAP);
 }
 
 export interface RowWindow {

@@ -43,6 +43,8 @@ export class MyOrdersPage {
   readonly orders = signal<OrderRow[]>([]);
   readonly myorders = signal<OrderRow[]>([]);
   protected readonly filters = STATUS_FILTERS;
+  /** The status last chosen, shown above the rows. */
+  protected readonly chosen = signal<StatusFilterCode>('ALL');
 
   constructor() {
     void this.load();
@@ -53,6 +55,7 @@ export class MyOrdersPage {
   }
 
   protected choose(code: StatusFilterCode, fab: IonFab): void {
+    this.chosen.set(code);
     this.filterbyStatus(code);
     void fab.close();
   }
