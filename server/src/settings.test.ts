@@ -13,6 +13,7 @@ describe('loadSettings', () => {
       apiAuthPassword: 'korvane-dev-secret',
       autoApprove: true,
       inAppPasswordReset: false,
+      timeouts: { headersMs: 10000, requestMs: 120000, idleMs: 30000, keepAliveMs: 10000 },
     });
     expect(settings.dbFile).toMatch(/server[\\/]data[\\/]korvane\.db$/);
     expect(settings.version.android).toBe(settings.version.ios);
@@ -43,6 +44,11 @@ describe('loadSettings', () => {
     [{ PUBLIC_URL: 'not a url' }, 'PUBLIC_URL must be an absolute address'],
     [{ AUTO_APPROVE: 'maybe' }, 'AUTO_APPROVE must be true or false'],
     [{ API_AUTH_USER: 'a:b' }, 'API_AUTH_USER must not contain ":"'],
+    [{ IDLE_TIMEOUT_SECONDS: '0' }, 'IDLE_TIMEOUT_SECONDS must lie between 1 and 3600'],
+    [
+      { HEADERS_TIMEOUT_SECONDS: '30', REQUEST_TIMEOUT_SECONDS: '20' },
+      'HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS',
+    ],
   ])('refuses %o at boot', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

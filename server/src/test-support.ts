@@ -40,7 +40,8 @@ export const APP_HEADERS = {
 const SHARED_SITE = path.join(os.tmpdir(), 'korvane-test-site');
 
 let addressCounter = 0;
-function nextAddress(): string {
+/** A client address no other request of the run has used. */
+export function nextAddress(): string {
   addressCounter++;
   return `10.${(addressCounter >> 16) & 255}.${(addressCounter >> 8) & 255}.${addressCounter & 255}`;
 }
