@@ -1,6 +1,7 @@
 // The hostile run, by hand (not in CI): servers in child processes, over HTTP on loopback.
 //  bodies   Generated bodies at every POST route, in two passes: the count of 5xx replies, and
 //           the server's resident memory after each pass (flat after the first: no leak).
+//  logins   A login-queue flood: another customer's logins must all be answered, 95 % of them succeed.
 //  kills    50 concurrent order writers while the server is killed again and again: every order
 //           that was acknowledged must be in the database afterwards.
 //  uploads  Large photos at once to a full store, and uploads that fall silent half-way: the
@@ -13,7 +14,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { bodyFor, multipartBody, POST_ROUTES } from '../src/hostile-bodies.ts';
+import { DEMO_CUSTOMERS, DEMO_PASSWORD } from '../src/seed/data.ts';
 import { AUTHORIZATION, ChildServer, freePort } from './child-server.ts';
+import { floodReport, loginQueueFlood } from './login-flood.ts';
 import { fullStoreFlood, silentSenders } from './upload-floods.ts';
 
 const BODIES = Number(process.env.HOSTILE_BODIES ?? 10000);
@@ -21,7 +24,7 @@ const KILLS = Number(process.env.HOSTILE_KILLS ?? 10);
 const WRITERS = 50;
 const IN_FLIGHT = 16;
 const CHUNK = 250;
-const ATTACKS = ['bodies', 'kills', 'uploads'];
+const ATTACKS = ['bodies', 'logins', 'kills', 'uploads'];
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !ATTACKS.includes(name));
 if (unknown.length > 0)
@@ -158,6 +161,23 @@ async function bodies(): Promise<number> {
   return serverErrors;
 }
 
+/** The login-queue flood; answers 1 when another customer's logins fell short of the goal. */
+async function logins(): Promise<number> {
+  server = freshServer();
+  await server.start();
+  console.log('Login-queue flood:');
+  const ordinary = DEMO_CUSTOMERS.find((customer) => customer.key === 'ordinary')!;
+  const flood = floodReport(
+    await loginQueueFlood(server.port, authorization, {
+      mobile: ordinary.mobile,
+      password: DEMO_PASSWORD,
+    }),
+  );
+  console.log(`  ${flood.line}`);
+  await server.stop('SIGTERM');
+  return flood.met ? 0 : 1;
+}
+
 /** Order writers while the server is killed; answers the number of acknowledged orders lost. */
 async function kills(): Promise<number> {
   server = freshServer();
@@ -204,6 +224,7 @@ let exitCode = 0;
 try {
   const failures = [
     runs('bodies') ? await bodies() : 0,
+    runs('logins') ? await logins() : 0,
     runs('kills') ? await kills() : 0,
     runs('uploads') ? await uploads() : 0,
   ];

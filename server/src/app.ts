@@ -34,6 +34,14 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * `true` trusts the peer alone (the one proxy in front), so the client address is the last one
+ * that proxy added to X-Forwarded-For, never one a client wrote before it.
+ */
+function proxyTrust(trustProxy: Settings['trustProxy']) {
+  return trustProxy === true ? (_address: string, hop: number) => hop === 0 : trustProxy;
+}
+
 /** Builds the server: the API under /api/, the site's pictures under /site/, the preview app at /. */
 export async function buildApp(
   settings: Settings,
@@ -63,7 +71,8 @@ export async function buildApp(
         allowUnionTypes: true,
       },
     },
-    trustProxy: false,
+    // request.ip, which every limit per address keys on, is a forwarded address only from a trusted proxy.
+    trustProxy: proxyTrust(settings.trustProxy),
   });
   const ctx = createContext(settings, db, options.now);
   app.decorate('korvane', ctx);

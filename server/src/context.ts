@@ -37,6 +37,7 @@ export function createContext(
     passwords: new PasswordHasher(
       settings.passwordHashing.concurrency,
       settings.passwordHashing.queue,
+      settings.passwordHashing.perAddress,
     ),
     customers: new CustomerRepository(db),
     catalogue: new CatalogueRepository(db),

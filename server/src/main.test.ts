@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
   closeSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   openSync,
@@ -45,8 +46,9 @@ function unwritableFolder(name: string): string {
   return folder;
 }
 
-function corruptedDatabase(): string {
-  const file = path.join(root, 'corrupted', 'korvane.db');
+/** A file of 3000 countries, checkpointed, then changed by `damage`. */
+function countriesDatabase(name: string, damage: (file: string) => void): string {
+  const file = path.join(root, name, 'korvane.db');
   const db = openDatabase(file);
   const insert = db.prepare('INSERT INTO countries (id_country, name, code) VALUES (?, ?, ?)');
   db.transaction(() => {
@@ -54,11 +56,28 @@ function corruptedDatabase(): string {
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');
   db.close();
-  // A page near the end of the file overwritten: the file still opens, its tree is broken.
-  const fd = openSync(file, 'r+');
-  writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, statSync(file).size - 3 * 4096);
-  closeSync(fd);
+  damage(file);
   return file;
+}
+
+/** 4096 bytes of the file overwritten from the offset `at` picks: the file still opens, its tree is broken. */
+const overwrite = (at: (pages: number) => number, fill: number) => (file: string) => {
+  const fd = openSync(file, 'r+');
+  writeSync(fd, Buffer.alloc(4096, fill), 0, 4096, at(statSync(file).size / 4096));
+  closeSync(fd);
+};
+
+/** An index whose entries no longer match its table, which every page check passes. */
+function mismatchedIndex(file: string): void {
+  const db = openDatabase(file);
+  db.prepare("INSERT INTO states (id_state, id_country, name) VALUES (1, 1, 'Kerala')").run();
+  db.unsafeMode(true);
+  db.pragma('writable_schema = ON');
+  db.prepare(
+    "UPDATE sqlite_master SET sql = 'CREATE INDEX states_by_country ON states(name)' WHERE name = 'states_by_country'",
+  ).run();
+  db.pragma('writable_schema = OFF');
+  db.close();
 }
 
 interface Outcome {
@@ -115,11 +134,37 @@ const fresh = (name: string) => ({
 });
 
 describe('starting the server', () => {
-  const cases: [string, () => Record<string, string>, string][] = [
+  // The setting named, and what the line tells after it where that matters.
+  const cases: [string, () => Record<string, string>, string, RegExp?][] = [
     [
       'a damaged database file',
-      () => ({ ...fresh('damaged'), DB_FILE: corruptedDatabase() }),
+      () => ({
+        ...fresh('damaged'),
+        DB_FILE: countriesDatabase(
+          'corrupted',
+          overwrite((pages) => (pages - 3) * 4096, 0x5a),
+        ),
+      }),
       'DB_FILE',
+    ],
+    [
+      'a database file with a damaged page among sound ones',
+      () => ({
+        ...fresh('page'),
+        DB_FILE: countriesDatabase(
+          'damaged-page',
+          // The cells of a page amid the table, its header kept: SQLite reports every cell.
+          overwrite((pages) => Math.floor(pages / 2) * 4096 + 100, 0x01),
+        ),
+      }),
+      'DB_FILE',
+      /SQLite reports: Tree \d+ page \d+: [^;]+; Tree \d+ page \d+ cell \d+: [^;]+; and \d+ more\.$/,
+    ],
+    [
+      'a database whose index disagrees with its table',
+      () => ({ ...fresh('index'), DB_FILE: countriesDatabase('mismatch', mismatchedIndex) }),
+      'DB_FILE',
+      /SQLite reports: row 1 missing from index states_by_country\.$/,
     ],
     [
       'a folder in place of the database file',
@@ -156,7 +201,7 @@ describe('starting the server', () => {
 
   it.concurrent.each(cases)(
     'refuses %s in one line that names the setting',
-    async (_case, env, setting) => {
+    async (_case, env, setting, detail) => {
       const outcome = await start(env());
       expect(outcome.listening).toBe(false);
       expect(outcome.code).toBe(2);
@@ -164,8 +209,16 @@ describe('starting the server', () => {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(new RegExp(`^Cannot start the server: ${setting} `));
       expect(outcome.stderr).not.toMatch(/\n\s+at /);
+      if (detail) expect(lines[0]).toMatch(detail);
     },
   );
+
+  it.concurrent('finds a taken port before it creates or seeds a database', async () => {
+    const env = { ...fresh('port-first'), PORT: String(port) };
+    const outcome = await start(env);
+    expect(outcome.stderr).toMatch(/^Cannot start the server: PORT /);
+    expect(existsSync(env.DB_FILE)).toBe(false);
+  });
 
   it.concurrent(
     'warns when the development credentials guard an address other machines reach',

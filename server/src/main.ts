@@ -8,6 +8,7 @@ import path from 'node:path';
 import { loadSettings, SERVER_DIR, SettingsError } from './settings.ts';
 import {
   checkFolders,
+  checkListenAddress,
   credentialWarning,
   listenFailure,
   openCheckedDatabase,
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   if (existsSync(envFile)) process.loadEnvFile(envFile);
   const reset = process.argv.includes('--reset');
   const settings = loadSettings();
+  await checkListenAddress(settings);
   checkFolders(settings);
   const db = openCheckedDatabase(settings.dbFile);
   if (reset) clearDatabase(db);

@@ -38,6 +38,18 @@ describe('loadSettings', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['off', false],
+    ['true', true],
+    [' 10.0.0.0/8 , 127.0.0.1,::1 ', ['10.0.0.0/8', '127.0.0.1', '::1']],
+    ['fd00::/8', ['fd00::/8']],
+  ])('reads TRUST_PROXY %j as %j', (value, trustProxy) => {
+    expect(loadSettings(value === undefined ? {} : { TRUST_PROXY: value }).trustProxy).toEqual(
+      trustProxy,
+    );
+  });
+
+  it.each([
     [{ PORT: 'eighty' }, 'PORT must be a whole number'],
     [{ PORT: '70000' }, 'PORT must lie between 0 and 65535'],
     [{ PUBLIC_URL: 'ftp://x' }, 'PUBLIC_URL must start with http:// or https://'],
@@ -49,6 +61,9 @@ describe('loadSettings', () => {
       { HEADERS_TIMEOUT_SECONDS: '30', REQUEST_TIMEOUT_SECONDS: '20' },
       'HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS',
     ],
+    [{ TRUST_PROXY: 'proxy.local' }, 'TRUST_PROXY must be true, false, or proxy addresses'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'got "10.0.0.0/33"'],
+    [{ TRUST_PROXY: '10.0.0.1,,10.0.0.2' }, 'got ""'],
   ])('refuses %o at boot', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

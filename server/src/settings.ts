@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,10 +38,15 @@ export interface Settings {
    */
   inAppPasswordReset: boolean;
   version: VersionSettings;
+  /** Proxies whose X-Forwarded-* headers are believed: none, the one in front (true), or these addresses. */
+  trustProxy: boolean | string[];
   /** Per address and mobile number (`max`), and per address across numbers (`perAddress`), in a window. */
   loginRateLimit: { max: number; perAddress: number; windowMs: number };
-  /** Password hashes run at once, and how many may wait for a turn before logins are refused. */
-  passwordHashing: { concurrency: number; queue: number };
+  /**
+   * Password hashes run at once, how many may wait for a turn before logins are refused, and how
+   * many of those places (running or waiting) one client address may hold.
+   */
+  passwordHashing: { concurrency: number; queue: number; perAddress: number };
   resetTokenTtlMs: number;
   sessionTtlMs: number;
   uploadMaxBytes: number;
@@ -123,6 +129,28 @@ function timeouts(env: Env): Settings['timeouts'] {
   return limits;
 }
 
+/**
+ * Off by default: X-Forwarded-For is anyone's to write. "true" believes the address that the one
+ * proxy in front saw; a list of proxy addresses or ranges believes the hops through those alone.
+ */
+function trustedProxies(env: Env): boolean | string[] {
+  const raw = text(env, 'TRUST_PROXY', '').trim();
+  if (/^(|0|false|no|off)$/i.test(raw)) return false;
+  if (/^(1|true|yes|on)$/i.test(raw)) return true;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    const [address = '', bits, extra] = entry.split('/');
+    const version = isIP(address);
+    const range =
+      bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128));
+    if (!version || !range || extra !== undefined)
+      throw new SettingsError(
+        `TRUST_PROXY must be true, false, or proxy addresses or ranges (such as 10.0.0.0/8), comma-separated; got "${entry}"`,
+      );
+  }
+  return entries;
+}
+
 /** Reads and checks every setting once, at boot. */
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 8100, 0, 65535);
@@ -176,6 +204,7 @@ export function loadSettings(env: Env = process.env): Settings {
       ),
       title: text(env, 'APP_VERSION_TITLE', 'Update available'),
     },
+    trustProxy: trustedProxies(env),
     loginRateLimit: {
       max: integer(env, 'LOGIN_RATE_LIMIT', 10, 1, 100000),
       perAddress: integer(env, 'ADDRESS_RATE_LIMIT', 30, 1, 1000000),
@@ -184,6 +213,7 @@ export function loadSettings(env: Env = process.env): Settings {
     passwordHashing: {
       concurrency: integer(env, 'PASSWORD_HASH_CONCURRENCY', 2, 1, 64),
       queue: integer(env, 'PASSWORD_HASH_QUEUE', 64, 0, 100000),
+      perAddress: integer(env, 'PASSWORD_HASH_PER_ADDRESS', 8, 1, 100000),
     },
     resetTokenTtlMs: integer(env, 'RESET_TOKEN_TTL_MINUTES', 15, 1, 1440) * 60000,
     sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650) * 86400000,

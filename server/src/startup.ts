@@ -1,5 +1,6 @@
 // Checks made before the server takes requests, each failure named by the setting at fault.
 import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { openDatabase, type Db } from './db/database.ts';
 import { DEV_API_PASSWORD, DEV_API_USER, type Settings } from './settings.ts';
@@ -33,7 +34,36 @@ export function checkWritableFolder(setting: string, folder: string): void {
   }
 }
 
-/** Opens the database and checks its pages; a damaged file is refused before any order lands in it. */
+// Up to this size the whole check, index entries against their tables too, takes well under a second.
+const FULL_CHECK_MAX_BYTES = 64 * 1024 * 1024;
+
+function fileBytes(file: string): number {
+  return statSync(file, { throwIfNoEntry: false })?.size ?? 0;
+}
+
+/** SQLite's findings, one per line of its report; none for a sound file. */
+function damageOf(db: Db, file: string): string[] {
+  const full =
+    file === ':memory:' || fileBytes(file) + fileBytes(`${file}-wal`) <= FULL_CHECK_MAX_BYTES;
+  const check = full ? 'integrity_check' : 'quick_check';
+  try {
+    return (db.pragma(check, { simple: false }) as Record<string, string>[])
+      .flatMap((row) => String(row[check]).split('\n'))
+      .map((line) => line.trim())
+      .filter((line) => line && line !== 'ok' && !line.startsWith('*** in database'));
+  } catch (error) {
+    return [(error as Error).message];
+  }
+}
+
+/** Findings as the end of one line: the first two, and how many more. */
+function findingsText(findings: string[]): string {
+  const shown = findings.slice(0, 2).map((finding) => finding.slice(0, 160));
+  const more = findings.length - shown.length;
+  return `SQLite reports: ${shown.join('; ')}${more > 0 ? `; and ${more} more` : ''}.`;
+}
+
+/** Opens the database and checks it; a damaged file is refused before any order lands in it. */
 export function openCheckedDatabase(file: string): Db {
   if (file !== ':memory:') {
     checkWritableFolder('DB_FILE', path.dirname(file));
@@ -47,19 +77,12 @@ export function openCheckedDatabase(file: string): Db {
   } catch (error) {
     throw new StartupError('DB_FILE', `${file} cannot be opened as a database (${reason(error)}).`);
   }
-  let problems: string[];
-  try {
-    problems = (db.pragma('quick_check', { simple: false }) as { quick_check: string }[])
-      .map((row) => row.quick_check)
-      .filter((row) => row !== 'ok');
-  } catch (error) {
-    problems = [(error as Error).message];
-  }
-  if (problems.length > 0) {
+  const findings = damageOf(db, file);
+  if (findings.length > 0) {
     db.close();
     throw new StartupError(
       'DB_FILE',
-      `${file} is damaged (${problems[0]}); restore it from a backup, or move it away to start with a fresh database.`,
+      `${file} is damaged; restore it from a backup, or move it away to start with a fresh database. ${findingsText(findings)}`,
     );
   }
   return db;
@@ -69,6 +92,20 @@ export function openCheckedDatabase(file: string): Db {
 export function checkFolders(settings: Settings): void {
   checkWritableFolder('SITE_DIR', settings.siteDir);
   checkWritableFolder('UPLOAD_DIR', settings.uploadDir);
+}
+
+/** Proves that HOST and PORT can be listened on, before a database is created or seeded. */
+export async function checkListenAddress(settings: Settings): Promise<void> {
+  const probe = createServer();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      probe.once('error', reject);
+      probe.listen({ host: settings.host, port: settings.port, exclusive: true }, resolve);
+    });
+  } catch (error) {
+    throw listenFailure(error, settings);
+  }
+  await new Promise((resolve) => probe.close(resolve));
 }
 
 /** What a failed listen means for the one who set HOST and PORT. */

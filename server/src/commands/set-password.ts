@@ -19,7 +19,7 @@ export async function setPassword(
   if (!customer) throw new Error(`No account has the mobile number ${mobile}.`);
   const rule = passwordLengthRule(password);
   if (rule) throw new Error(rule);
-  customers.replacePassword(customer.id_customer, await hashPassword(password), now.getTime());
+  customers.changePassword(customer.id_customer, await hashPassword(password), null, now.getTime());
   const name = `${customer.firstname} ${customer.lastname}`.trim();
   return `Set a new password for ${name} (${mobile}) and ended their sessions.`;
 }

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  HashingBusy,
-  hashPassword,
-  needsRehash,
-  PasswordHasher,
-  verifyPassword,
-} from './passwords.ts';
+import { QueueFull } from './fair-queue.ts';
+import { hashPassword, needsRehash, PasswordHasher, verifyPassword } from './passwords.ts';
 
 describe('password hashes', () => {
   it('carry their parameters, and a hash of an older cost still verifies but is due again', async () => {
@@ -21,20 +16,20 @@ describe('password hashes', () => {
   });
 
   it('runs no more hashes at once than allowed and refuses beyond the queue', async () => {
-    const hasher = new PasswordHasher(1, 1);
+    const hasher = new PasswordHasher(1, 1, 10);
     const stored = await hashPassword('pw');
     const outcomes = await Promise.allSettled([
-      hasher.verify('pw', stored),
-      hasher.verify('pw', stored),
-      hasher.verify('pw', stored),
+      hasher.verify('pw', stored, 'one address'),
+      hasher.verify('pw', stored, 'one address'),
+      hasher.verify('pw', stored, 'one address'),
     ]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual([
       'fulfilled',
       'fulfilled',
       'rejected',
     ]);
-    expect((outcomes[2] as PromiseRejectedResult).reason).toBeInstanceOf(HashingBusy);
+    expect((outcomes[2] as PromiseRejectedResult).reason).toBeInstanceOf(QueueFull);
     // Once the queue has drained, hashing is open again.
-    expect(await hasher.verify('pw', stored)).toBe(true);
+    expect(await hasher.verify('pw', stored, 'one address')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { FairQueue } from './fair-queue.ts';
 
 // N=2^14, r=8, p=5: one of OWASP's equivalent minimums for scrypt, with 16 MiB per hash.
 const PARAMS = { N: 16384, r: 8, p: 5 } as const;
@@ -57,50 +58,30 @@ export function needsRehash(stored: string): boolean {
   return !stored.startsWith(`scrypt$${PARAMS.N}$${PARAMS.r}$${PARAMS.p}$`);
 }
 
-export class HashingBusy extends Error {}
-
 /**
  * Runs password hashes a few at a time. Hashes share Node's small thread pool with file reads,
- * so an unbounded flood of logins would hold up every picture; beyond the queue they are refused.
+ * so an unbounded flood of logins would hold up every picture; the queue is shared fairly among
+ * the sources (see `FairQueue`), and a hash that may not wait is refused with `QueueFull`.
  */
 export class PasswordHasher {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly queue: FairQueue;
   private decoy: Promise<string> | null = null;
 
-  constructor(
-    private readonly concurrency: number,
-    private readonly queueLimit: number,
-  ) {}
-
-  hash(password: string): Promise<string> {
-    return this.run(() => hashPassword(password));
+  constructor(concurrency: number, queueLimit: number, perSource: number) {
+    this.queue = new FairQueue(concurrency, queueLimit, perSource);
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.run(() => verifyPassword(password, stored));
+  hash(password: string, source: string): Promise<string> {
+    return this.queue.run(source, () => hashPassword(password));
+  }
+
+  verify(password: string, stored: string, source: string): Promise<boolean> {
+    return this.queue.run(source, () => verifyPassword(password, stored));
   }
 
   /** Checked against when the mobile number is unknown, so both answers take the same time. */
   decoyHash(): Promise<string> {
     this.decoy ??= hashPassword(randomBytes(12).toString('hex'));
     return this.decoy;
-  }
-
-  private async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.queueLimit) throw new HashingBusy();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running++;
-    }
-    try {
-      return await task();
-    } finally {
-      const next = this.waiting.shift();
-      // The slot passes straight to the next waiter, so the count never drops below the queue's need.
-      if (next) next();
-      else this.running--;
-    }
   }
 }

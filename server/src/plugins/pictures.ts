@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { keptPhotoType } from '../lib/photos.ts';
 
 export interface PictureOptions {
   siteDir: string;
@@ -31,6 +32,11 @@ export async function pictures(app: FastifyInstance, options: PictureOptions): P
     ...common,
     root: options.uploadDir,
     prefix: '/site/assets/images/customorder/',
+    // A few bytes read at the start of the reply: photos are few and small, and read rarely.
+    setHeaders: (reply, file) => {
+      pictureHeaders(reply);
+      reply.header('Content-Type', keptPhotoType(file));
+    },
   });
   await app.register(fastifyStatic, { ...common, root: options.siteDir, prefix: '/site/' });
 }

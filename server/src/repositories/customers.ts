@@ -73,6 +73,7 @@ export class CustomerRepository {
   private readonly insertCustomer: Statement<[NewCustomer], never>;
   private readonly setStatusStatement: Statement<[number, number], never>;
   private readonly setPassword: Statement<[string, number], never>;
+  private readonly upgradePassword: Statement<[string, number, string], never>;
   private readonly pending: Statement<[], CustomerRow>;
   private readonly insertSession: Statement<[string, number, number], never>;
   private readonly sessionCustomer: Statement<[string, number], { id_customer: number }>;
@@ -111,6 +112,9 @@ export class CustomerRepository {
         @designshowExpiry, @createdAt)`);
     this.setStatusStatement = db.prepare('UPDATE customers SET status = ? WHERE id_customer = ?');
     this.setPassword = db.prepare('UPDATE customers SET password_hash = ? WHERE id_customer = ?');
+    this.upgradePassword = db.prepare(
+      'UPDATE customers SET password_hash = ? WHERE id_customer = ? AND password_hash = ?',
+    );
     this.insertSession = db.prepare(
       'INSERT INTO sessions (token_hash, id_customer, expires_at) VALUES (?, ?, ?)',
     );
@@ -192,16 +196,10 @@ export class CustomerRepository {
     return this.resetCustomer.get(tokenHash, now)?.id_customer ?? null;
   }
 
-  /** Sets a password chosen for the customer, ending every session and unused reset token. */
-  replacePassword(idCustomer: number, passwordHash: string, now: number): boolean {
-    return this.db.transaction(() => {
-      this.dropResets.run(now, idCustomer);
-      this.dropSessions.run(idCustomer);
-      return this.setPassword.run(passwordHash, idCustomer).changes === 1;
-    })();
-  }
-
-  /** Sets a new password; a reset token is spent in the same transaction, and a reset ends every session. */
+  /**
+   * Sets a new password and ends every session and unused reset token of the customer, whoever
+   * changes it; a reset token named is spent in the same transaction, or nothing changes.
+   */
   changePassword(
     idCustomer: number,
     passwordHash: string,
@@ -209,12 +207,16 @@ export class CustomerRepository {
     now: number,
   ): boolean {
     return this.db.transaction(() => {
-      if (spentResetToken !== null) {
-        if (this.useReset.run(now, spentResetToken).changes !== 1) return false;
-        this.dropResets.run(now, idCustomer);
-        this.dropSessions.run(idCustomer);
-      }
+      if (spentResetToken !== null && this.useReset.run(now, spentResetToken).changes !== 1)
+        return false;
+      this.dropResets.run(now, idCustomer);
+      this.dropSessions.run(idCustomer);
       return this.setPassword.run(passwordHash, idCustomer).changes === 1;
     })();
+  }
+
+  /** Replaces a hash of an older cost, only while it is still the one stored. */
+  upgradeHash(idCustomer: number, olderHash: string, passwordHash: string): void {
+    this.upgradePassword.run(passwordHash, idCustomer, olderHash);
   }
 }

@@ -9,7 +9,8 @@ import {
   TEST_NOW,
   type TestServer,
 } from '../../test-support.ts';
-import { MESSAGES } from './index.ts';
+import { MESSAGES } from './messages.ts';
+import { registrationForm as registration } from './registration.fixture.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -37,20 +38,6 @@ const postFrom = (remoteAddress: string, route: string, payload: object) =>
     payload,
   });
 const messageOf = async (reply: ReturnType<typeof postFrom>) => envelopeOf(await reply).message;
-
-const registration = (changes: Record<string, unknown> = {}) => ({
-  username: '9123456780',
-  password: 'secret1',
-  confirmPass: 'secret1',
-  firstname: 'Meera',
-  lastname: '',
-  address1: 'Salem',
-  id_country: 101,
-  company: 'Meera Gold Works',
-  gst_no: '33AAAAA0000A1Z5',
-  contactno1: '9123456780',
-  ...changes,
-});
 
 describe('Customer_api/login_user', () => {
   it('answers the login record under responsedata, with a session token and every member the app reads', async () => {
@@ -299,6 +286,29 @@ describe('password hashing', () => {
     expect(envelopeOf(await login('9876543212', DEMO_PASSWORD)).success).toBe(true);
     expect(envelopeOf(await login('9876543212', 'wrong')).success).toBe(false);
   });
+
+  it('never sets a password changed during a login back to the one logged in with', async () => {
+    const mobile = '9123456781';
+    await server.post('/api/Customer_api/create_appuser', registration({ username: mobile }));
+    const user = envelopeOf<CurrentUser>(await login(mobile, 'secret1')).responsedata!;
+    // An older cost, so the next login makes the hash again while the password changes.
+    const salt = Buffer.from('older-salt-bytes');
+    const older = scryptSync('secret1', salt, 32, { N: 16384, r: 8, p: 1 });
+    server.db
+      .prepare('UPDATE customers SET password_hash = ? WHERE mobile = ?')
+      .run(`scrypt$16384$8$1$${salt.toString('base64url')}$${older.toString('base64url')}`, mobile);
+    const [loggedIn, changed] = await Promise.all([
+      login(mobile, 'secret1'),
+      server.post('/api/Customer_api/reset_user_password', {
+        passworddata: { password: 'changed-9', confirmPass: 'changed-9' },
+        userdata: user,
+      }),
+    ]);
+    expect(envelopeOf(loggedIn).success).toBe(true);
+    expect(envelopeOf(changed).success).toBe(true);
+    expect(envelopeOf(await login(mobile, 'changed-9')).success).toBe(true);
+    expect(envelopeOf(await login(mobile, 'secret1')).success).toBe(false);
+  });
 });
 
 describe('Customer_api/create_appuser', () => {
@@ -510,23 +520,30 @@ describe('password reset', () => {
     }
   });
 
-  it('lets a logged-in customer change the password with the stored login record, until a reset ends the session', async () => {
-    const user = envelopeOf<CurrentUser>(await login('9876543210', DEMO_PASSWORD)).responsedata!;
-    const stored = { ...user, show_type: user.default_show_type, is_logged_in: true };
-    expect(await reset(stored, 'changed-1')).toEqual({
+  it('lets a logged-in customer change the password with the stored login record once, ending every session of the customer', async () => {
+    const loginRecord = async (password: string) => {
+      const user = envelopeOf<CurrentUser>(await login('9876543210', password)).responsedata!;
+      return { ...user, show_type: user.default_show_type, is_logged_in: true };
+    };
+    const stored = await loginRecord(DEMO_PASSWORD);
+    const otherDevice = await loginRecord(DEMO_PASSWORD);
+    // The token says whose password changes, whatever userid the record claims.
+    expect(await reset({ ...stored, userid: 2 }, 'changed-1')).toEqual({
       success: true,
       message: MESSAGES.passwordChanged,
     });
-    expect(await reset({ ...stored, userid: 2 }, 'changed-2')).toEqual({
-      success: true,
-      message: MESSAGES.passwordChanged,
-    });
-    expect(envelopeOf(await login('9876543210', 'changed-2')).success).toBe(true);
-    expect(envelopeOf(await login('9876543211', 'changed-2')).success).toBe(false);
+    for (const record of [stored, otherDevice])
+      expect(await reset(record, 'changed-2')).toEqual({
+        success: false,
+        message: MESSAGES.resetRefused,
+      });
+    expect(envelopeOf(await login('9876543210', 'changed-2')).success).toBe(false);
+    expect(envelopeOf(await login('9876543211', 'changed-1')).success).toBe(false);
 
+    const fresh = await loginRecord('changed-1');
     const resetRecord = (await start('9876543210')).responsedata!;
     expect((await reset(resetRecord, DEMO_PASSWORD)).success).toBe(true);
-    expect(await reset(stored, 'changed-3')).toEqual({
+    expect(await reset(fresh, 'changed-3')).toEqual({
       success: false,
       message: MESSAGES.resetRefused,
     });

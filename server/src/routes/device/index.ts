@@ -5,6 +5,18 @@ import { deviceFields, validDevice } from '../../lib/devices.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { envelope, errorReplies } from '../../schemas.ts';
 
+const appVersionReply = envelope({
+  type: 'object',
+  properties: {
+    android: { type: 'string' },
+    ios: { type: 'string' },
+    aMsg: { type: 'string' },
+    iMsg: { type: 'string' },
+    title: { type: 'string' },
+  },
+});
+
+/** What the app reports of its device and reads of the published app versions. */
 export async function deviceRoutes(
   app: FastifyInstance,
   { ctx }: { ctx: AppContext },
@@ -26,6 +38,17 @@ export async function deviceRoutes(
       if (!device) return refused('The device identifiers are not valid.');
       ctx.devices.record({ ...device, idCustomer: null, updatedAt: ctx.now().toISOString() });
       return ok('Device registered.');
+    },
+  );
+
+  app.get(
+    '/Customer_api/getCusAppVersion',
+    { schema: { response: { 200: appVersionReply, ...errorReplies } } },
+    async () => {
+      const version = ctx.devices.version();
+      return version
+        ? ok('Current app version.', version)
+        : refused('No app version is published.');
     },
   );
 }

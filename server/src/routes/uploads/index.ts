@@ -4,6 +4,7 @@ import type { UploadRecord } from '../../../../contract/api.ts';
 import type { AppContext } from '../../context.ts';
 import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
 import { ok, refused } from '../../lib/envelope.ts';
+import { clientSource } from '../../lib/client-source.ts';
 import { InFlight } from '../../lib/in-flight.ts';
 import { PhotoStore, type PhotoSlot, type Received } from '../../lib/photo-store.ts';
 import { pictureKind, UPLOAD_NAME } from '../../lib/photos.ts';
@@ -59,8 +60,15 @@ export async function uploadRoutes(
       : maxBytes;
   };
 
-  /** Reads the form, the photo into its slot, and keeps the photo when it passes. */
+  /**
+   * Reads the form, the photo into its slot, and keeps the photo when it passes. It answers the
+   * reply rather than sending it, so nothing is sent before the slot is closed.
+   */
   async function receivePhoto(request: FastifyRequest, reply: FastifyReply, slot: PhotoSlot) {
+    const malformed = (message: string) => {
+      reply.code(400);
+      return refused(message);
+    };
     let received: (Received & { truncated: boolean; partName: string }) | null = null;
     let fieldName: string | null = null;
     try {
@@ -80,13 +88,12 @@ export async function uploadRoutes(
     } catch (error) {
       // Only the form is read here: a failure without a status of its own is a broken form.
       if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
-      return reply.code(400).send(refused('The multipart form is malformed or incomplete.'));
+      return malformed('The multipart form is malformed or incomplete.');
     }
-    if (received === null)
-      return reply.code(400).send(refused('The photo is missing (form part "cusproduct").'));
+    if (received === null) return malformed('The photo is missing (form part "cusproduct").');
     const fileName = fieldName ?? received.partName ?? '';
     if (!UPLOAD_NAME.test(fileName)) {
-      return reply.code(400).send(refused('The photo name must be digits followed by ".jpg".'));
+      return malformed('The photo name must be digits followed by ".jpg".');
     }
     if (received.truncated) return refused(`The photo is larger than ${sizeText(maxBytes)}.`);
     if (!pictureKind(received.head)) return refused('Only JPEG or PNG photos are accepted.');
@@ -115,7 +122,7 @@ export async function uploadRoutes(
       if (!request.isMultipart())
         return reply.code(415).send(refused('A multipart form with the photo was expected.'));
       // Every limit is checked before the body is read, so a refused upload holds no memory.
-      const source = request.ip;
+      const source = clientSource(request.ip);
       const wait = takeAttempt(ctx.now().getTime(), [uploads, source]);
       if (wait > 0) return refused(waitMessage(wait));
       if (!running.enter(source))
