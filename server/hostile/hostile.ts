@@ -6,17 +6,23 @@
 //           that was acknowledged must be in the database afterwards.
 //  uploads  Large photos at once to a full store, and uploads that fall silent half-way: the
 //           server's resident memory, and how soon the silent ones are closed.
+//  reads    A customer's order list grown as long as the server lets it, read in a loop by 4
+//           clients: the catalogue's p99 meanwhile (goal: at most 50 ms).
+//  orders   The largest orders the server takes, placed from one address for a minute: how much
+//           the database grew.
 //   npm run hostile                      (HOSTILE_BODIES=10000 per route and pass, HOSTILE_KILLS=10)
 //   npm run hostile -- uploads           only the attacks named
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { bodyFor, multipartBody, POST_ROUTES } from '../src/hostile-bodies.ts';
 import { DEMO_CUSTOMERS, DEMO_PASSWORD } from '../src/seed/data.ts';
 import { AUTHORIZATION, ChildServer, freePort } from './child-server.ts';
 import { floodReport, loginQueueFlood } from './login-flood.ts';
+import { listReadFlood } from './list-reads.ts';
+import { ORDER_FLOOD_MS, orderFlood } from './order-flood.ts';
 import { fullStoreFlood, silentSenders } from './upload-floods.ts';
 
 const BODIES = Number(process.env.HOSTILE_BODIES ?? 10000);
@@ -24,7 +30,7 @@ const KILLS = Number(process.env.HOSTILE_KILLS ?? 10);
 const WRITERS = 50;
 const IN_FLIGHT = 16;
 const CHUNK = 250;
-const ATTACKS = ['bodies', 'logins', 'kills', 'uploads'];
+const ATTACKS = ['bodies', 'logins', 'kills', 'uploads', 'reads', 'orders'];
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !ATTACKS.includes(name));
 if (unknown.length > 0)
@@ -180,7 +186,8 @@ async function logins(): Promise<number> {
 
 /** Order writers while the server is killed; answers the number of acknowledged orders lost. */
 async function kills(): Promise<number> {
-  server = freshServer();
+  // Many writers from one address: the order rates would refuse nearly all of them.
+  server = freshServer({ ORDER_RATE_LIMIT: '10000000', ORDER_ADDRESS_RATE_LIMIT: '10000000' });
   await server.start();
   console.log(`${WRITERS} order writers, the server killed ${KILLS} times:`);
   const acknowledged = new Set<string>();
@@ -220,6 +227,49 @@ async function uploads(): Promise<number> {
   return failed;
 }
 
+/** The list-read flood; answers how many of its runs missed the catalogue's goal. */
+async function reads(): Promise<number> {
+  console.log('List-read flood:');
+  server = freshServer();
+  await restarted(server);
+  const failed = await listReadFlood(server);
+  await server.stop('SIGTERM');
+  return failed;
+}
+
+/** Bytes of the database's file and its log. */
+function databaseBytes(child: ChildServer): number {
+  const size = (file: string) => statSync(file, { throwIfNoEntry: false })?.size ?? 0;
+  return size(child.dbFile) + size(`${child.dbFile}-wal`);
+}
+
+/** The order flood from one address; reports the database's growth. */
+async function orders(): Promise<number> {
+  console.log('Order flood from one address:');
+  server = freshServer();
+  // Stopped, the server has folded its log into the database, so the sizes compare.
+  await restarted(server);
+  await server.stop('SIGTERM');
+  const before = databaseBytes(server);
+  await server.start();
+  // Seeded in this order, with ids from 1: the three active accounts.
+  const customers = DEMO_CUSTOMERS.flatMap((customer, index) =>
+    ['ordinary', 'expired', 'showtype'].includes(customer.key) ? [index + 1] : [],
+  );
+  const { placed, refused } = await orderFlood(server, customers);
+  await server.stop('SIGTERM');
+  const grown = (databaseBytes(server) - before) / (1024 * 1024);
+  const refusals = [...refused].map(([message, count]) => `${count} × "${message}"`).join(', ');
+  console.log(
+    `  ${placed} orders of 200 lines of 4 KB placed for ${customers.length} customers in ` +
+      `${ORDER_FLOOD_MS / 1000} s, refused: ${refusals || 'none'}`,
+  );
+  console.log(
+    `  the database grew ${grown.toFixed(1)} MB, ${(grown / (ORDER_FLOOD_MS / 60000)).toFixed(1)} MB a minute`,
+  );
+  return 0;
+}
+
 let exitCode = 0;
 try {
   const failures = [
@@ -227,6 +277,8 @@ try {
     runs('logins') ? await logins() : 0,
     runs('kills') ? await kills() : 0,
     runs('uploads') ? await uploads() : 0,
+    runs('reads') ? await reads() : 0,
+    runs('orders') ? await orders() : 0,
   ];
   if (failures.some((count) => count > 0)) exitCode = 1;
 } catch (error) {

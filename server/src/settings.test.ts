@@ -14,6 +14,7 @@ describe('loadSettings', () => {
       autoApprove: true,
       inAppPasswordReset: false,
       timeouts: { headersMs: 10000, requestMs: 120000, idleMs: 30000, keepAliveMs: 10000 },
+      orderRateLimit: { perCustomer: 10, perAddress: 30, windowMs: 600000 },
     });
     expect(settings.dbFile).toMatch(/server[\\/]data[\\/]korvane\.db$/);
     expect(settings.version.android).toBe(settings.version.ios);

@@ -49,6 +49,8 @@ export interface Settings {
   passwordHashing: { concurrency: number; queue: number; perAddress: number };
   resetTokenTtlMs: number;
   sessionTtlMs: number;
+  /** Orders placed per customer (`perCustomer`), and order requests per client address (`perAddress`), in a window. */
+  orderRateLimit: { perCustomer: number; perAddress: number; windowMs: number };
   uploadMaxBytes: number;
   uploadMaxFiles: number;
   uploadMaxTotalBytes: number;
@@ -217,6 +219,11 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     resetTokenTtlMs: integer(env, 'RESET_TOKEN_TTL_MINUTES', 15, 1, 1440) * 60000,
     sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650) * 86400000,
+    orderRateLimit: {
+      perCustomer: integer(env, 'ORDER_RATE_LIMIT', 10, 1, 10000000),
+      perAddress: integer(env, 'ORDER_ADDRESS_RATE_LIMIT', 30, 1, 10000000),
+      windowMs: integer(env, 'ORDER_RATE_WINDOW_SECONDS', 600, 1, 86400) * 1000,
+    },
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     uploadMaxFiles: integer(env, 'UPLOAD_MAX_FILES', 10000, 1, 10000000),
     uploadMaxTotalBytes: integer(env, 'UPLOAD_MAX_TOTAL_BYTES', 1024 * 1024 * 1024, 1024, 2 ** 50),

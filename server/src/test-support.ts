@@ -56,6 +56,9 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     LOG_LEVEL: 'silent',
     // The tests of the app's reset screens need it, as the demo does.
     IN_APP_PASSWORD_RESET: 'true',
+    // The tests place far more orders for one customer, at one moment, than a shop would.
+    ORDER_RATE_LIMIT: '10000000',
+    ORDER_ADDRESS_RATE_LIMIT: '10000000',
     ...env,
   });
   const db = openDatabase(settings.dbFile);
