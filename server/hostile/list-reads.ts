@@ -1,9 +1,14 @@
 // The list-read flood: a customer's order list made as long as the server lets it grow, read in
 // a loop by a few clients, while another client reads a catalogue page every 20 ms.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import type { ChildServer } from './child-server.ts';
 import { largestOrder } from './orders-at-the-limits.ts';
 import { agentFrom, envelopeOf, percentile, send } from './requests.ts';
 
+const here = path.dirname(fileURLToPath(import.meta.url));
 const READERS = 4;
 const FLOOD_MS = 15000;
 const CATALOGUE_EVERY_MS = 20;
@@ -30,25 +35,36 @@ async function catalogueLatencies(port: number, ms: number): Promise<number[]> {
   return latencies;
 }
 
-/** Readers of the ordinary customer's list until told to stop, with a Host of their own each read or not. */
-function listReaders(port: number, running: () => boolean, ownHosts: boolean) {
-  let reads = 0;
-  let bytes = 0;
-  const readers = Array.from({ length: READERS }, async (_, reader) => {
-    const agent = agentFrom(`127.0.1.${reader + 1}`);
-    while (running()) {
-      // Another Host makes other picture addresses: no reply text could be kept for the next.
-      const headers: Record<string, string> = ownHosts ? { host: `r${reads}.hostile.test` } : {};
-      const answer = await send(port, agent, 'POST', 'Customer_api/branch_all_orders', {
-        body: { userid: 1 },
-        headers,
-      });
-      reads++;
-      bytes = answer?.text.length ?? bytes;
-    }
-    agent.destroy();
+/** Readers of the ordinary customer's list, each in a process of its own, while `during` runs. */
+async function whileListsAreRead(port: number, ownHosts: boolean, during: () => Promise<void>) {
+  const readers = Array.from({ length: READERS }, (_, reader) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(here, 'list-reader.ts'),
+        String(port),
+        String(reader),
+        ownHosts ? '1' : '0',
+      ],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    const lines = createInterface({ input: child.stdout });
+    const reading = new Promise((resolve) => lines.once('line', resolve));
+    const figures = new Promise<{ reads: number; bytes: number }>((resolve) =>
+      lines.on('line', (line) => line.startsWith('{') && resolve(JSON.parse(line))),
+    );
+    return { child, reading, figures };
   });
-  return { done: Promise.all(readers), figures: () => ({ reads, bytes }) };
+  await Promise.all(readers.map(({ reading }) => reading));
+  await during();
+  for (const { child } of readers) child.stdin.end();
+  const figures = await Promise.all(readers.map(({ figures }) => figures));
+  return {
+    reads: figures.reduce((sum, { reads }) => sum + reads, 0),
+    bytes: Math.max(...figures.map(({ bytes }) => bytes)),
+  };
 }
 
 export async function listReadFlood(server: ChildServer): Promise<number> {
@@ -68,12 +84,10 @@ export async function listReadFlood(server: ChildServer): Promise<number> {
   );
   let failed = 0;
   for (const ownHosts of [false, true]) {
-    let running = true;
-    const readers = listReaders(server.port, () => running, ownHosts);
-    const latencies = await catalogueLatencies(server.port, FLOOD_MS);
-    running = false;
-    await readers.done;
-    const { reads, bytes } = readers.figures();
+    let latencies: number[] = [];
+    const { reads, bytes } = await whileListsAreRead(server.port, ownHosts, async () => {
+      latencies = await catalogueLatencies(server.port, FLOOD_MS);
+    });
     const p99 = percentile(latencies, 0.99);
     if (p99 > P99_GOAL_MS) failed++;
     console.log(

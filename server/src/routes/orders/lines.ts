@@ -20,17 +20,17 @@ export const MAX_ORDER_BYTES = MAX_LINES * MAX_LINE_BYTES + 8192;
  * The most characters of a text member of a line, by what the customer reads it as; any other
  * text member (a picture address, a date) takes `OTHER_TEXT_CHARS`.
  */
-const TEXT_LIMITS: Record<string, [what: string, most: number]> = {
-  name: ['the name', 200],
-  code: ['the design code', 64],
-  remarks: ['the remarks', 1000],
-  description: ['the description', 1000],
-  sizeorlen: ['the size', 64],
-  name_size: ['the size', 64],
-  reqweight: ['the weight', 64],
-  weight: ['the weight', 64],
-  name_weight: ['the weight', 64],
-};
+const TEXT_LIMITS = new Map<string, [what: string, most: number]>([
+  ['name', ['the name', 200]],
+  ['code', ['the design code', 64]],
+  ['remarks', ['the remarks', 1000]],
+  ['description', ['the description', 1000]],
+  ['sizeorlen', ['the size', 64]],
+  ['name_size', ['the size', 64]],
+  ['reqweight', ['the weight', 64]],
+  ['weight', ['the weight', 64]],
+  ['name_weight', ['the weight', 64]],
+]);
 const OTHER_TEXT_CHARS = 500;
 
 /** What a line is checked against: the order's date, the catalogue and the site's own pictures. */
@@ -67,7 +67,7 @@ function linePicture(value: unknown, context: LineContext): { path: string | nul
 function oversized(item: CartItem, where: string): string | null {
   for (const [member, value] of Object.entries(item)) {
     if (typeof value !== 'string') continue;
-    const [what, most] = TEXT_LIMITS[member] ?? [`"${member.slice(0, 40)}"`, OTHER_TEXT_CHARS];
+    const [what, most] = TEXT_LIMITS.get(member) ?? [`"${member.slice(0, 40)}"`, OTHER_TEXT_CHARS];
     if (value.length > most) return `${where}: ${what} may hold at most ${most} characters.`;
   }
   return null;

@@ -388,6 +388,19 @@ describe('Customer_api/create_customer_order', () => {
     expect(reply.responseData!.totalitems).toBe(200);
   });
 
+  it("takes a line with members named as an object's own, counting them as other texts", async () => {
+    const body = JSON.stringify(order([productLine()])).replace(
+      '"remarks":',
+      '"constructor":"c","toString":"t","hasOwnProperty":"h","remarks":',
+    );
+    expect((await place(body)).success).toBe(true);
+    const tooLong = body.replace('"constructor":"c"', `"constructor":"${'c'.repeat(501)}"`);
+    expect(await place(tooLong)).toEqual({
+      success: false,
+      message: 'Line 1: "constructor" may hold at most 500 characters.',
+    });
+  });
+
   it('refuses a body larger than the longest order with 413', async () => {
     const padding = 'p'.repeat(MAX_ORDER_BYTES);
     const response = await server.post('/api/Customer_api/create_customer_order', {
