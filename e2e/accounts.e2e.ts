@@ -10,7 +10,7 @@ import { RegisterScreen } from './pages/register';
 import { ForgotPasswordScreen } from './pages/forgot-password';
 import { apiHeaders, demoCustomer, loggedInRecord, logInThroughApi, newMobile, registerThroughApi } from './support/api';
 import { pressBack } from './support/back';
-import { holdReplies } from './support/held-replies';
+import { holdReplies, nextFrames } from './support/held-replies';
 import { runServerCommand, screenshotPath, startReferenceServer, type RunningServer } from './support/server';
 import { openLoginScreen } from './support/session';
 import { settled, watchRequests } from './support/settled';
@@ -128,11 +128,12 @@ test.describe('accounts', () => {
     const replies = await holdReplies(page, '**/api/Customer_api/create_appuser');
 
     await register.submit.dblclick();
-    await expect.poll(() => replies.held()).toBe(1);
-    replies.release();
+    await replies.held();
+    await nextFrames(page);
+    expect(await replies.held()).toHaveLength(1);
+    await replies.release();
     await new LoginScreen(page).expectShown();
     await settled(page, requests);
-    expect(replies.sent()).toBe(1);
   });
 
   test('a login whose reply comes once the customer has gone back leaves a guest where they went', async ({ page }) => {
@@ -141,10 +142,10 @@ test.describe('accounts', () => {
     const replies = await holdReplies(page, '**/api/Customer_api/login_user');
 
     await login.logIn(demoCustomer.mobile, demoCustomer.password);
-    await expect.poll(() => replies.held()).toBe(1);
+    await replies.held();
     await pressBack(page);
     await expect(new HomeScreen(page).title).toBeInViewport();
-    replies.release();
+    await replies.release();
     await settled(page, requests);
     await expect(page.locator('page-my-dashboard')).toHaveCount(0);
     const menu = new SideMenu(page);

@@ -216,11 +216,11 @@ test.describe('cart and checkout', () => {
     const replies = await holdReplies(page, '**/api/Customer_api/create_customer_order');
 
     await checkout.confirmOrder();
-    await expect.poll(() => replies.held()).toBe(1);
+    await replies.held();
     await expect(page.locator('ion-loading')).toBeVisible();
     await pressBack(page);
     await expect(cart.title).toBeInViewport();
-    replies.release();
+    await replies.release();
     expect(await checkout.toastText()).toMatch(/^Thank you! Your order KV\d+ has been placed\.$/);
     await expect(cart.emptyNotice).toBeVisible();
     expect(await storedCart(page)).toEqual([]);

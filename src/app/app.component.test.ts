@@ -131,6 +131,13 @@ describe('MyApp menu', () => {
     expect(nav.roots.at(-1)?.screen).toBe(await screenNamed('MyOrdersPage'));
   });
 
+  it('closes the menu and opens "Shortlist" as the root', async () => {
+    const { app, nav, menu } = await start({ stored: { appcurrentUser: loggedIn } });
+    await app.select(app.items().find((item) => item.title === 'Shortlist')!);
+    expect(menu.closed).toBe(1);
+    expect(nav.roots.at(-1)).toEqual({ screen: await screenNamed('ShortlistPage'), args: undefined, options: undefined });
+  });
+
   it.each([
     ['the designs found', [{ id_product: 5, code: 'NK-0005' } as ProductRecord]],
     ['nothing, when it was closed without a search', undefined],

@@ -128,6 +128,10 @@ export class MyApp {
     this.events.publish('collection:updated', products as ProductRecord[] | undefined);
   }
 
+  async shortlistpage(): Promise<void> {
+    await this.nav.setRoot('ShortlistPage');
+  }
+
   async openCart(): Promise<void> {
     await this.nav.setRoot('CartPage');
   }

@@ -18,6 +18,8 @@ export const SCREEN_TABLE: ScreenTable = {
   MyDashboardPage: () => import('../pages/my-dashboard/my-dashboard.page').then((m) => m.MyDashboardPage),
   MyOrdersPage: () => import('../pages/my-orders/my-orders.page').then((m) => m.MyOrdersPage),
   OrdersPage: () => import('../pages/orders/orders.page').then((m) => m.OrdersPage),
+  OrderAgainPage: () => import('../pages/order-again/order-again.page').then((m) => m.OrderAgainPage),
+  ShortlistPage: () => import('../pages/shortlist/shortlist.page').then((m) => m.ShortlistPage),
   CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
   SubcategoryPage: () => import('../pages/subcategory/subcategory.page').then((m) => m.SubcategoryPage),
   CollectionPage: () => import('../pages/collection/collection.page').then((m) => m.CollectionPage),

@@ -61,7 +61,7 @@ describe('CheckoutPage', () => {
     request.flush({ success: false, message: 'Line 1: the delivery date lies in the past.' });
   });
 
-  it('on success shows the message, empties the cart, announces 0 and starts again from home', async () => {
+  it('on success shows the message, keeps the order as sent, empties the cart, announces 0 and starts again from home', async () => {
     const { agree, http, store, overlays, cartChanges, nav, fixture } = await open();
     await agree();
     http.expectOne(ORDER_URL).flush({ success: true, message: 'Thank you! Your order KV000014 has been placed.', responseData: { orderno: 'KV000014' } });
@@ -70,6 +70,9 @@ describe('CheckoutPage', () => {
       { message: 'Thank you! Your order KV000014 has been placed.', duration: 2000, position: 'middle' },
     ]);
     expect(store.text('appcartitems')).toBe('[]');
+    expect(store.read('placedorders')).toEqual([
+      { date: '2026-01-15T10:00:00.000Z', message: 'Thank you! Your order KV000014 has been placed.', orders: [DETAIL_LINE, QUICK_LINE, CUSTOM_LINE] },
+    ]);
     expect(cartChanges).toEqual([[0]]);
     expect(overlays.openLoadings).toBe(0);
     await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([MyDashboardPage]));
@@ -87,6 +90,7 @@ describe('CheckoutPage', () => {
     await settle(fixture);
     expect(overlays.toasts.map((toast) => toast.message)).toEqual(toasts);
     expect(store.text('appcartitems')).toBe(before);
+    expect(store.text('placedorders')).toBeNull();
     expect(cartChanges).toEqual([]);
     expect(nav.roots).toEqual([]);
     expect(overlays.openLoadings).toBe(0);

@@ -14,6 +14,7 @@ import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
 import { CartStore } from '../../providers/cart/cart.store';
 import { CommonProvider } from '../../providers/common/common.provider';
+import { PlacedOrders } from '../../providers/placed-orders/placed-orders.store';
 
 @Component({
   selector: 'page-checkout',
@@ -28,6 +29,7 @@ export class CheckoutPage {
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly work = inject(ScreenWork);
+  private readonly placedOrders = inject(PlacedOrders);
 
   readonly customerdetails = this.emptycustomerdetails();
   private readonly sending = signal(false);
@@ -83,6 +85,7 @@ export class CheckoutPage {
     const current = this.work.begin('order');
     const loading = this.overlays.loading('Please wait...');
     let placed = false;
+    let message = '';
     try {
       const body: OrderBody = { orders, cusdetails };
       const reply = await this.common.doConfirmOrder(JSON.stringify(body));
@@ -90,6 +93,7 @@ export class CheckoutPage {
       // An order placed is told, and its lines leave the cart, even once the customer has gone back
       // from this screen: they must not be ordered twice. A refusal there has nothing to tell.
       if (placed || current()) void this.overlays.toast({ message: reply.message, duration: 2000, position: 'middle' });
+      message = typeof reply.message === 'string' ? reply.message : '';
     } catch {
       // No reply: nothing is shown and the cart stays whole, so the customer can confirm again.
     } finally {
@@ -99,6 +103,8 @@ export class CheckoutPage {
       this.sending.set(false);
       return;
     }
+    // Kept as sent, for "Order again".
+    this.placedOrders.keep(orders, message);
     this.cart.clearCartItems();
     if (current()) await this.nav.setRoot('MyDashboardPage');
   }

@@ -30,6 +30,10 @@ export class MyAccountPage {
     return this.work.once('open', () => this.nav.push('MyOrdersPage'));
   }
 
+  orderagain(): Promise<void> {
+    return this.work.once('open', () => this.nav.push('OrderAgainPage'));
+  }
+
   resetpass(): Promise<void> {
     return this.work.once('open', () => this.nav.push('ResetPassPage'));
   }

@@ -328,4 +328,39 @@ describe('ProductDetailPage', () => {
     expect(h.view.querySelector('img.main-picture')).toBeNull();
     expect(h.view.querySelector('.thumbnails')).toBeNull();
   });
+
+  it('shows the shortlist heart once the design has loaded, and it keeps the design shown', async () => {
+    const h = await open();
+    expect(h.view.querySelector('app-shortlist-heart')).toBeNull();
+    await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+    h.view.querySelector<HTMLElement>('app-shortlist-heart button')!.click();
+    await settle(h.fixture);
+    expect(h.store.read('shortlist')).toEqual([{ id_product: 41, code: 'BG-0041', name: 'Temple Bangle', imgurl: PICTURE }]);
+  });
+
+  describe('Share', () => {
+    const shareButton = (view: HTMLElement) => view.querySelector<HTMLElement & { disabled: boolean }>('ion-button.share')!;
+
+    it('is disabled until the design has loaded', async () => {
+      const h = await open();
+      expect(shareButton(h.view).disabled).toBe(true);
+      await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+      expect(shareButton(h.view).disabled).toBe(false);
+    });
+
+    it.each<[string, Partial<ProductDetail>, number | undefined, string]>([
+      ['the size chosen', {}, 4, 'Temple Bangle\nCode : BG-0041\nWeight : 12.5 g\nSize : 2.6'],
+      ['the design\'s own size as its select shows it', { sizeorlen: '3' }, undefined, 'Temple Bangle\nCode : BG-0041\nWeight : 12.5 g\nSize : 2.4'],
+      ['no size while none is chosen', {}, undefined, 'Temple Bangle\nCode : BG-0041\nWeight : 12.5 g'],
+    ])('hands the picture shown, name, code, weight and %s to the share sheet, once for two taps', async (_case, detail, size, text) => {
+      const h = await loaded({}, detail);
+      if (size !== undefined) await choose(h, 'size', size);
+      h.view.querySelectorAll<HTMLElement>('img.thumbnail')[1]!.click();
+      await settle(h.fixture);
+      shareButton(h.view).click();
+      shareButton(h.view).click();
+      await settle(h.fixture);
+      expect(h.sharing.shared).toEqual([{ title: 'Temple Bangle', text, pictureUrl: SECOND_PICTURE, pictureCopy: undefined }]);
+    });
+  });
 });

@@ -14,9 +14,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cart } from 'ionicons/icons';
+import { cart, shareSocial } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button.component';
-import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../../contract/api';
+import { ShortlistHeartComponent } from '../../components/shortlist-heart/shortlist-heart.component';
+import type { CartItem, DesignSizeOption, Id, WeightOption } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
@@ -24,12 +25,13 @@ import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
 import { MERGE_KEYS, sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
+import { loadedDetailLine } from '../../providers/cart/detail-line';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
+import { designOf } from '../../providers/category-provider/design-reads';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { getEmptyProduct, setProductentry, sizeName, weightName, wholeQuantity } from './product-detail.rules';
-import { isJsonObject } from '../../models/json-object';
+import { DesignShare } from '../../providers/design-share/design-share';
+import { getEmptyProduct, sizeName, weightName, wholeQuantity } from './product-detail.rules';
 
-const isRecord = (value: unknown): value is ProductDetail => isJsonObject(value);
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** One design with its pictures and the choices that go into its cart line. */
@@ -56,6 +58,7 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
     IonIcon,
     ImageCacheDirective,
     PictureViewerComponent,
+    ShortlistHeartComponent,
   ],
 })
 export class ProductDetailPage {
@@ -65,6 +68,7 @@ export class ProductDetailPage {
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly work = inject(ScreenWork);
+  private readonly designShare = inject(DesignShare);
 
   /** The `id_product` of the design shown. */
   readonly proid = input<Id>();
@@ -77,7 +81,7 @@ export class ProductDetailPage {
   readonly stockavailble = signal<number | string | undefined>(undefined);
   readonly qtyText = signal('1');
   readonly viewerOpen = signal(false);
-  private readonly loaded = signal(false);
+  protected readonly loaded = signal(false);
   private readonly adding = signal(false);
   /** Not before the design has loaded (an empty line must never be stored), and only a whole quantity from 1. */
   readonly canAdd = computed(() => this.loaded() && !this.adding() && wholeQuantity(this.qtyText()) !== null);
@@ -85,7 +89,7 @@ export class ProductDetailPage {
   protected readonly sameKeyValue = sameKeyValue;
 
   constructor() {
-    addIcons({ cart });
+    addIcons({ cart, 'share-social': shareSocial });
     afterNextRender(() => void this.load());
   }
 
@@ -144,6 +148,14 @@ export class ProductDetailPage {
     this.adding.set(false);
   }
 
+  /** Hands the design, with the size chosen, to another app; a second tap while it runs does nothing. */
+  share(): Promise<void> {
+    if (!this.loaded()) return Promise.resolve();
+    const { sizeorlen } = this.productdet();
+    const size = sizeorlen === null || sizeorlen === undefined || sizeorlen === '' ? undefined : sizeName(this.sizes(), sizeorlen);
+    return this.work.once('share', () => this.designShare.share(this.productdet(), size));
+  }
+
   private update(fields: Partial<CartItem>): void {
     this.productdet.update((record) => ({ ...record, ...fields }));
   }
@@ -154,11 +166,10 @@ export class ProductDetailPage {
     const current = this.work.begin('design');
     const loading = this.overlays.loading('Please wait...');
     try {
-      const reply = await this.catalogue.getProductById(id);
-      const detail: unknown = reply?.responseData;
-      if (current() && reply?.success === true && isRecord(detail)) {
+      const detail = designOf(await this.catalogue.getProductById(id));
+      if (detail && current()) {
         // What was typed while the design loaded stays, so the line holds what its fields show.
-        this.productdet.update(({ qty, remarks }) => ({ ...setProductentry(detail), id_purity: 1, ortertype: 1, qty, remarks }));
+        this.productdet.update(({ qty, remarks }) => ({ ...loadedDetailLine(detail), qty, remarks }));
         this.sizes.set(listOf(detail.sizes));
         this.minweight.set(listOf(detail.minweight));
         this.loaded.set(true);
