@@ -288,7 +288,7 @@ const ROWS: Row[] = [
     reach: async (context) => (await asCustomer(context), await throughMenu(context.page, 'New Arrivals'), new NewArrivalsScreen(context.page).root.locator('.design').first()),
     gives: { front: 'page-product-detail', stack: 2 },
   },
-  { screen: 'dashboard', action: 'a design', reach: async (context) => (await dashboard(context)).designs.first().locator('img.picture'), gives: { front: 'page-product-detail', stack: 2 } },
+  { screen: 'dashboard', action: 'a design', reach: async (context) => (await dashboard(context)).designs.first().locator('button.picture'), gives: { front: 'page-product-detail', stack: 2 } },
   { screen: 'dashboard', action: '"Quick"', reach: async (context) => (await dashboard(context)).quick, gives: {}, leaves: async ({ page }) => expect(new DashboardScreen(page).add).toBeVisible() },
   {
     screen: 'dashboard',
