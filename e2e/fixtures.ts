@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** Key under which Capacitor Preferences' web form keeps a device-store value. */
 export const storageKey = (key: string): string => `CapacitorStorage.${key}`;
@@ -10,7 +10,8 @@ export interface Fixtures {
   seedStore: (records: Record<string, unknown>) => Promise<void>;
 }
 
-function watchProblems(page: Page, problems: string[]): void {
+/** Collects the page's uncaught errors and console errors into `problems`. */
+export function watchProblems(page: Page, problems: string[]): void {
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -31,17 +32,20 @@ export const test = base.extend<Fixtures>({
   ],
 
   seedStore: async ({ page }, use) => {
-    await use(async (records) => {
-      const entries = Object.entries(records).map(([key, value]) => [storageKey(key), JSON.stringify(value)]);
-      await page.addInitScript((pairs: string[][]) => {
-        for (const [key, value] of pairs) {
-          if (key !== undefined && value !== undefined && localStorage.getItem(key) === null) {
-            localStorage.setItem(key, value);
-          }
-        }
-      }, entries);
-    });
+    await use((records) => seedStoreOn(page, records));
   },
 });
+
+/** Puts records into the device store of a page, or of every page of a context, before the app first loads. */
+export async function seedStoreOn(target: Page | BrowserContext, records: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(records).map(([key, value]) => [storageKey(key), JSON.stringify(value)]);
+  await target.addInitScript((pairs: string[][]) => {
+    for (const [key, value] of pairs) {
+      if (key !== undefined && value !== undefined && localStorage.getItem(key) === null) {
+        localStorage.setItem(key, value);
+      }
+    }
+  }, entries);
+}
 
 export { expect };

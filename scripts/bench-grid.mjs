@@ -4,4 +4,4 @@ import { preparePlaywrightRun, runPlaywright } from './preview-build.mjs';
 
 const prepared = await preparePlaywrightRun();
 if (prepared !== 0) process.exit(prepared);
-process.exit(await runPlaywright('bench.config.ts', process.argv.slice(2)));
+process.exit(await runPlaywright('bench.config.ts', ['grid.bench.ts', ...process.argv.slice(2)]));

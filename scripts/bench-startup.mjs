@@ -14,7 +14,8 @@ import { initialSize } from './bench/initial-size.mjs';
 import { runLighthouse } from './bench/lighthouse-run.mjs';
 import { freePort, startReferenceServer } from './bench/reference-server.mjs';
 import { launchChromium, observeStart } from './bench/start-tasks.mjs';
-import { median, printTable, ratio } from './bench/report.mjs';
+import { alternatingRuns } from './bench/alternating-runs.mjs';
+import { medians, printTable, ratio } from './bench/report.mjs';
 import { ROOT } from './run.mjs';
 
 const { values: options } = parseArgs({ options: { sizes: { type: 'boolean' }, runs: { type: 'string', default: '5' } } });
@@ -62,7 +63,7 @@ async function lighthouseSideBySide() {
   const reports = path.join(BENCH_DIR, 'lighthouse');
   mkdirSync(reports, { recursive: true });
   try {
-    const results = await alternatingRuns(fronts, runLighthouse, ({ lhr, ...figures }, index, run) => {
+    const results = await alternatingRuns(fronts, RUNS, (front) => runLighthouse(`${front.url}/`), ({ lhr, ...figures }, index, run) => {
       writeFileSync(path.join(reports, `${path.basename(BUILDS[index].outputDir)}-${run}.json`), JSON.stringify(lhr));
       console.log(`  run ${run} ${BUILDS[index].name}: LCP ${Math.round(figures.lcp)} ms, TBT ${Math.round(figures.tbt)} ms, CLS ${figures.cls.toFixed(3)}, score ${figures.score}`);
       return figures;
@@ -71,7 +72,7 @@ async function lighthouseSideBySide() {
     console.log('\nObserved starts ...');
     const browser = await launchChromium();
     try {
-      printTable(...observedTable(await alternatingRuns(fronts, (url) => observeStart(browser, url))));
+      printTable(...observedTable(await alternatingRuns(fronts, RUNS, (front) => observeStart(browser, `${front.url}/`))));
     } finally {
       await browser.close();
     }
@@ -79,24 +80,6 @@ async function lighthouseSideBySide() {
     await server.stop();
     await Promise.all(fronts.map((front) => front.stop()));
   }
-}
-
-/**
- * `measure` of each home screen, RUNS times in turn, after one unmeasured run each so that no side
- * pays for the server's first requests; `keep` picks what each run's result keeps.
- */
-async function alternatingRuns(fronts, measure, keep = (result) => result) {
-  for (const front of fronts) await measure(`${front.url}/`);
-  const results = fronts.map(() => []);
-  for (let run = 1; run <= RUNS; run++) {
-    for (const [index, front] of fronts.entries()) results[index].push(keep(await measure(`${front.url}/`), index, run));
-  }
-  return results;
-}
-
-/** Each figure's median over a build's runs. */
-function medians(runs) {
-  return Object.fromEntries(Object.keys(runs[0]).map((figure) => [figure, median(runs.map((run) => run[figure]))]));
 }
 
 function observedTable(results) {

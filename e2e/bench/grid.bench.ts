@@ -4,6 +4,7 @@ import { HomeScreen } from '../pages/home';
 import { SideMenu } from '../pages/menu';
 import { ProductsScreen } from '../pages/products';
 import { loggedInRecord } from '../support/api';
+import { observeLongTasks } from './main-thread';
 
 // A phone's CPU is several times slower than a development machine's.
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
@@ -15,11 +16,6 @@ interface Run {
   tasks: number[];
   /** The longest time between two frames while the list scrolled. */
   longestFrame: number;
-}
-
-declare global {
-  // Filled by the long-task observer the bench installs.
-  var benchLongTasks: { start: number; duration: number }[];
 }
 
 /** Pictures kept by the picture cache so far (0 before it first opened its store). */
@@ -113,12 +109,7 @@ const describe = (run: Run) =>
   `blocked beyond ${LONG_TASK_MS} ms: ${blocked(run).toFixed(0)} ms); longest frame while scrolling ${run.longestFrame.toFixed(0)} ms`;
 
 test('a fresh page of pictures copied while the Products grid scrolls', async ({ page, request, seedStore }) => {
-  await page.addInitScript(() => {
-    globalThis.benchLongTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) globalThis.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await observeLongTasks(page);
   await seedStore({ appcurrentUser: await loggedInRecord(request) });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

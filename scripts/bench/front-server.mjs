@@ -5,6 +5,7 @@ import { createServer, request } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,9 +20,14 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 const UPSTREAM_PATHS = ['/api/', '/site/'];
 
+/**
+ * @param {string} upstream
+ * @param {import('node:http').IncomingMessage} incoming
+ * @param {import('node:http').ServerResponse} outgoing
+ */
 function passOn(upstream, incoming, outgoing) {
   const forwarded = request(
-    new URL(incoming.url, upstream),
+    new URL(incoming.url ?? '/', upstream),
     { method: incoming.method, headers: incoming.headers },
     (reply) => {
       outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
@@ -32,7 +38,11 @@ function passOn(upstream, incoming, outgoing) {
   incoming.pipe(forwarded);
 }
 
-/** The file a path names inside `root`, or null (never a file outside it). */
+/**
+ * The file a path names inside `root`, or null (never a file outside it).
+ * @param {string} root
+ * @param {string} urlPath
+ */
 function fileFor(root, urlPath) {
   let decoded;
   try {
@@ -47,6 +57,8 @@ function fileFor(root, urlPath) {
 
 /**
  * Serves `appDir` on a free loopback port, passing the API and the site to `upstream`.
+ * @param {string} appDir
+ * @param {string} upstream
  * @returns {Promise<{ url: string, port: number, stop(): Promise<void> }>}
  */
 export function startFrontServer(appDir, upstream) {

@@ -156,6 +156,30 @@ describe('MyApp menu', () => {
     expect(updates).toEqual([[result]]);
   });
 
+  const entry = (title: string) => (app: MyApp) => app.select(app.items().find((item) => item.title === title)!);
+  it.each([
+    ['"My Orders"', entry('My Orders'), 'setRoot', 'MyOrdersPage'],
+    ['"Home"', entry('Home'), 'setRoot', 'HomePage'],
+    ['"Products"', entry('Products'), 'setRoot', 'CollectionPage'],
+    ['"(Sign Out)"', entry('(Sign Out)'), 'push', 'LoginPage'],
+    ['"(Sign In)"', (app: MyApp) => app.login(), 'push', 'LoginPage'],
+  ] as const)('closes the menu first, then opens the screen of %s while the menu is still closing', async (_entry, choose, operation, name) => {
+    const { app, nav, menu } = await start({ stored: { appcurrentUser: loggedIn } });
+    menu.holdClose = true;
+    const close = vi.spyOn(menu, 'close');
+    const open = vi.spyOn(nav, operation);
+    let done = false;
+    const chosen = choose(app).then(() => (done = true));
+
+    const screen = await screenNamed(name);
+    await vi.waitFor(() => expect(open.mock.calls.at(-1)?.[0]).toBe(screen));
+    expect(nav.top()?.screen).toBe(screen);
+    expect(close.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0]!);
+    expect([menu.closed, done]).toEqual([1, false]);
+    menu.finishClosing();
+    await chosen;
+  });
+
   it('closes the menu and pushes the login screen from "(Sign In)"', async () => {
     const { app, nav, menu } = await start();
     await app.login();

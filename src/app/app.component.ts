@@ -95,11 +95,13 @@ export class MyApp {
     }
   }
 
-  /** Every entry closes the menu, then runs the operation its row names; a second tap meanwhile does nothing. */
+  /**
+   * Every entry closes the menu, then runs the operation its row names while the menu slides away;
+   * a second tap meanwhile does nothing.
+   */
   select(item: MenuItem): Promise<void> {
     return this.work.once('menu', async () => {
-      await this.menu.close();
-      await this[item.action](item.entry ?? this.home());
+      await Promise.all([this.menu.close(), this[item.action](item.entry ?? this.home())]);
     });
   }
 
@@ -147,8 +149,7 @@ export class MyApp {
 
   login(): Promise<void> {
     return this.work.once('menu', async () => {
-      await this.menu.close();
-      await this.nav.push('LoginPage');
+      await Promise.all([this.menu.close(), this.nav.push('LoginPage')]);
     });
   }
 
