@@ -201,6 +201,7 @@ const ROWS: Row[] = [
       ['Cart', 'customer', 'page-cart'],
       ['My Orders', 'customer', 'page-my-orders'],
       ['My Account', 'customer', 'page-my-account'],
+      ['Shortlist', 'customer', 'page-shortlist'],
       ['Customer Service', 'customer', 'page-customer-service'],
     ] as const
   ).map(([entry, audience, front]): Row => ({
@@ -288,7 +289,7 @@ const ROWS: Row[] = [
     reach: async (context) => (await asCustomer(context), await throughMenu(context.page, 'New Arrivals'), new NewArrivalsScreen(context.page).root.locator('.design').first()),
     gives: { front: 'page-product-detail', stack: 2 },
   },
-  { screen: 'dashboard', action: 'a design', reach: async (context) => (await dashboard(context)).designs.first().locator('img.picture'), gives: { front: 'page-product-detail', stack: 2 } },
+  { screen: 'dashboard', action: 'a design', reach: async (context) => (await dashboard(context)).designs.first().locator('button.picture'), gives: { front: 'page-product-detail', stack: 2 } },
   { screen: 'dashboard', action: '"Quick"', reach: async (context) => (await dashboard(context)).quick, gives: {}, leaves: async ({ page }) => expect(new DashboardScreen(page).add).toBeVisible() },
   {
     screen: 'dashboard',
@@ -395,6 +396,12 @@ const ROWS: Row[] = [
       return context.page.locator('page-orders ion-back-button');
     },
     gives: { front: 'page-my-dashboard', stack: 1 },
+  },
+  {
+    screen: 'My Account',
+    action: '"Order again"',
+    reach: async (context) => (await asCustomer(context), await throughMenu(context.page, 'My Account'), context.page.locator('page-my-account ion-item').filter({ hasText: 'Order again' })),
+    gives: { front: 'page-order-again', stack: 2 },
   },
   { screen: 'My Account', action: '"My Orders"', reach: async (context) => (await asCustomer(context), await throughMenu(context.page, 'My Account'), new MyAccountScreen(context.page).myOrders), gives: { front: 'page-my-orders', stack: 2 } },
   {
