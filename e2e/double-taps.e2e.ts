@@ -201,6 +201,7 @@ const ROWS: Row[] = [
       ['Cart', 'customer', 'page-cart'],
       ['My Orders', 'customer', 'page-my-orders'],
       ['My Account', 'customer', 'page-my-account'],
+      ['Shortlist', 'customer', 'page-shortlist'],
       ['Customer Service', 'customer', 'page-customer-service'],
     ] as const
   ).map(([entry, audience, front]): Row => ({
@@ -395,6 +396,12 @@ const ROWS: Row[] = [
       return context.page.locator('page-orders ion-back-button');
     },
     gives: { front: 'page-my-dashboard', stack: 1 },
+  },
+  {
+    screen: 'My Account',
+    action: '"Order again"',
+    reach: async (context) => (await asCustomer(context), await throughMenu(context.page, 'My Account'), context.page.locator('page-my-account ion-item').filter({ hasText: 'Order again' })),
+    gives: { front: 'page-order-again', stack: 2 },
   },
   { screen: 'My Account', action: '"My Orders"', reach: async (context) => (await asCustomer(context), await throughMenu(context.page, 'My Account'), new MyAccountScreen(context.page).myOrders), gives: { front: 'page-my-orders', stack: 2 } },
   {
