@@ -11,11 +11,13 @@ import { LoginScreen } from './pages/login';
 import { SideMenu } from './pages/menu';
 import { MyAccountScreen } from './pages/my-account';
 import { NewArrivalsScreen } from './pages/newarrivals';
+import { OrderAgainScreen } from './pages/order-again';
 import { OrderListScreen } from './pages/orders';
 import { ProductDetailScreen } from './pages/product-detail';
 import { ProductsScreen } from './pages/products';
 import { RegisterScreen } from './pages/register';
 import { SearchModal } from './pages/search';
+import { ShortlistScreen } from './pages/shortlist';
 import { loggedInRecord, newMobile, readDesign, registerThroughApi } from './support/api';
 import { seriousViolations } from './support/axe';
 import { detailLine } from './support/cart';
@@ -339,6 +341,50 @@ const WALKS: Walk[] = [
         reach: async (page) => {
           await new CheckoutScreen(page).confirm.click();
           await expect(page.locator('ion-alert').filter({ hasText: 'Order Confirmation?' })).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'a customer with a shortlist and a placed order',
+    seed: async (request) => {
+      const [ring, chain] = [await readDesign(request, 1), await readDesign(request, 185)];
+      return {
+        ...(await customer(request)),
+        shortlist: [ring, chain].map((design) => ({ id_product: design.id_product, code: design.code, name: design.name, imgurl: design.prodefaultimg })),
+        placedorders: [{ date: new Date().toISOString(), message: 'Thank you! Your order KV000099 has been placed.', orders: [detailLine(ring, 0), detailLine(chain, 0)] }],
+      };
+    },
+    steps: [
+      {
+        state: 'shortlist',
+        reach: async (page) => {
+          await new HomeScreen(page).open();
+          await openFromMenu(page, 'Shortlist');
+          await expect(new ShortlistScreen(page).cards).toHaveCount(2);
+        },
+      },
+      {
+        state: 'order again',
+        reach: async (page) => {
+          await openFromMenu(page, 'My Account');
+          await new MyAccountScreen(page).orderAgain.click();
+          await expect(new OrderAgainScreen(page).orders).toHaveCount(1);
+        },
+      },
+      {
+        state: 'an empty shortlist',
+        reach: async (page) => {
+          await new SideMenu(page).swipeOpen();
+          await new SideMenu(page).choose('Shortlist');
+          const shortlist = new ShortlistScreen(page);
+          const hearts = shortlist.root.locator('app-shortlist-heart button');
+          // Each tap takes its card off the grid.
+          for (let left = await hearts.count(); left > 0; left--) {
+            await hearts.first().click();
+            await expect(hearts).toHaveCount(left - 1);
+          }
+          await expect(shortlist.empty).toBeVisible();
         },
       },
     ],

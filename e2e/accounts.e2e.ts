@@ -9,7 +9,11 @@ import { SideMenu } from './pages/menu';
 import { RegisterScreen } from './pages/register';
 import { ForgotPasswordScreen } from './pages/forgot-password';
 import { apiHeaders, demoCustomer, loggedInRecord, logInThroughApi, newMobile, registerThroughApi } from './support/api';
+import { pressBack } from './support/back';
+import { holdReplies, nextFrames } from './support/held-replies';
 import { runServerCommand, screenshotPath, startReferenceServer, type RunningServer } from './support/server';
+import { openLoginScreen } from './support/session';
+import { settled, watchRequests } from './support/settled';
 
 const PENDING = 'Thank you for registering. Your account will be activated once the firm has approved it.';
 
@@ -111,6 +115,42 @@ test.describe('accounts', () => {
     await new DashboardScreen(page).expectShown();
     await menu.open();
     expect(await menu.welcomeLine()).toBe('Welcome Test Customer');
+  });
+
+  test('a double click on Submit sends one registration', async ({ page }) => {
+    const requests = watchRequests(page);
+    await new HomeScreen(page).open();
+    const menu = new SideMenu(page);
+    await menu.open();
+    await menu.choose('Register');
+    const register = new RegisterScreen(page);
+    await register.fill({ firstName: 'Asha', lastName: '', mobile: newMobile(), password: 'abcd', gst: '08ABCDE1234F1Z5', company: 'Asha Gold', location: 'Jaipur' });
+    const replies = await holdReplies(page, '**/api/Customer_api/create_appuser');
+
+    await register.submit.dblclick();
+    await replies.held();
+    await nextFrames(page);
+    expect(await replies.held()).toHaveLength(1);
+    await replies.release();
+    await new LoginScreen(page).expectShown();
+    await settled(page, requests);
+  });
+
+  test('a login whose reply comes once the customer has gone back leaves a guest where they went', async ({ page }) => {
+    const requests = watchRequests(page);
+    const login = await openLoginScreen(page);
+    const replies = await holdReplies(page, '**/api/Customer_api/login_user');
+
+    await login.logIn(demoCustomer.mobile, demoCustomer.password);
+    await replies.held();
+    await pressBack(page);
+    await expect(new HomeScreen(page).title).toBeInViewport();
+    await replies.release();
+    await settled(page, requests);
+    await expect(page.locator('page-my-dashboard')).toHaveCount(0);
+    const menu = new SideMenu(page);
+    await menu.open();
+    expect(await menu.welcomeLine()).toBe('Welcome Guest (Sign In)');
   });
 
   test('My Account leads to the order history', async ({ page, request, seedStore }) => {

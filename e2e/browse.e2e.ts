@@ -5,12 +5,17 @@ import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';
 import { ProductsScreen } from './pages/products';
 import { loggedInRecord } from './support/api';
+import { pressBack } from './support/back';
 import { designCodes, idsOf } from './support/catalogue';
+import { holdReplies, nextFrames } from './support/held-replies';
 import { screenshotPath } from './support/server';
 import { logInToDashboard } from './support/session';
 
-/** The hardware back button's pop (a preview build has no such button). */
-const pressBack = (page: Page) => page.evaluate(() => (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop());
+/** The hardware back button's pop, settling at once: the screen is still there, and goes while the test goes on. */
+const startBack = (page: Page) =>
+  page.evaluate(() => {
+    void (document.querySelector('ion-nav') as unknown as { pop(): Promise<boolean> }).pop();
+  });
 
 async function walkToLakshmiMotif(page: Page): Promise<ProductsScreen> {
   await new HomeScreen(page).category('Necklaces').click();
@@ -138,5 +143,84 @@ test.describe('browsing the catalogue', () => {
     expect(await products.trail()).toEqual([]);
     // The Products screen replaced the stack: the bar has the menu button, no back arrow.
     await expect(products.root.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('back or a second tap while "Please wait..." is up', () => {
+  test.beforeEach(async ({ page, request, seedStore }) => {
+    await seedStore({ appcurrentUser: await loggedInRecord(request) });
+    await new HomeScreen(page).open();
+  });
+
+  for (const [when, back] of [
+    ['once the category screen has gone', pressBack],
+    ['with the category screen still there', startBack],
+  ] as const) {
+    test(`a category's late subcategories make nothing the root after back ${when}`, async ({ page }) => {
+      const subcategories = await holdReplies(page, '**/api/Master_api/readall_subcategorybycatid?*');
+      const home = new HomeScreen(page);
+      // Anklets has no subcategories: its reply would make the Products screen the root.
+      await home.category('Anklets').click();
+      await subcategories.held();
+      await back(page);
+      await subcategories.release();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await nextFrames(page);
+      await expect(home.title).toBeVisible();
+      await expect(page.locator('page-collection, page-category')).toHaveCount(0);
+    });
+  }
+
+  for (const [when, back] of [
+    ['once the drill-down has gone', pressBack],
+    [
+      'while the drill-down slides away over the category screen, which has put its trail back',
+      async (page: Page) => {
+        await startBack(page);
+        await expect(page.locator('page-category:not(.ion-page-hidden)')).toHaveCount(1);
+      },
+    ],
+  ] as const) {
+    test(`a drill-down level's late reply adds nothing to the trail after back ${when}`, async ({ page }) => {
+      await new HomeScreen(page).category('Necklaces').click();
+      const category = new BrowseScreen(page, 'page-category');
+      await category.tile('Bridal Necklaces').click();
+      const drill = new BrowseScreen(page, 'page-subcategory');
+      await drill.expectShown('Bridal Necklaces', ['Temple Work', 'Kundan Work']);
+      // The drill-down has slid in: the category screen beneath is hidden.
+      await expect(page.locator('page-category.ion-page-hidden')).toHaveCount(1);
+      const level = await holdReplies(page, '**/api/Master_api/readall_subcategorybysubid?*');
+      await drill.tile('Temple Work').click();
+      await level.held();
+      await back(page);
+      await level.release();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await category.expectShown('Necklaces', ['Bridal Necklaces', 'Daily Wear Necklaces', 'Chokers']);
+      await expect(page.locator('page-subcategory')).toHaveCount(0);
+
+      await category.tile('Chokers').click();
+      await drill.expectShown('Chokers', ['Beaded Chokers', 'Stone Chokers']);
+      await drill.tile('Beaded Chokers').click();
+      await expect.poll(() => new ProductsScreen(page).trail()).toEqual(['Neckla', 'Choker']);
+    });
+  }
+
+  test('a subcategory tile tapped twice opens one drill-down', async ({ page }) => {
+    const childReads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/Master_api/readall_subcategorybysubid')) childReads.push(request.url());
+    });
+    await new HomeScreen(page).category('Necklaces').click();
+    const category = new BrowseScreen(page, 'page-category');
+    await category.expectShown('Necklaces', ['Bridal Necklaces', 'Daily Wear Necklaces', 'Chokers']);
+    await category.tile('Bridal Necklaces').dblclick();
+    const drill = new BrowseScreen(page, 'page-subcategory');
+    await drill.expectShown('Bridal Necklaces', ['Temple Work', 'Kundan Work']);
+    await nextFrames(page);
+    expect(childReads).toHaveLength(1);
+    await expect(page.locator('page-subcategory')).toHaveCount(1);
+
+    await drill.tile('Kundan Work').click();
+    await expect.poll(() => new ProductsScreen(page).trail()).toEqual(['Neckla', 'Bridal']);
   });
 });

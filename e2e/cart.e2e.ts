@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AlertDialog } from './pages/alert';
 import { CartScreen } from './pages/cart';
@@ -5,10 +6,14 @@ import { CheckoutScreen } from './pages/checkout';
 import { DashboardScreen } from './pages/dashboard';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';
-import { loggedInRecord, readDesign } from './support/api';
+import { loggedInRecord, readDesign, registerCustomer } from './support/api';
 import { detailLine, inDays, placeOrder, shown, storedCart, stored } from './support/cart';
 import { listedOrderRows, orderNumberIn, storedOrderLines } from './support/orders';
+import { pressBack } from './support/back';
+import { holdReplies } from './support/held-replies';
 import { screenshotPath } from './support/server';
+import { settled, watchRequests } from './support/settled';
+import { middleOf, secondTapAt } from './support/taps';
 
 test.describe('cart and checkout', () => {
   test('a customer changes the cart, keeps it over a reload, dates an urgent line and orders it', async ({ page, request, seedStore }) => {
@@ -158,5 +163,69 @@ test.describe('cart and checkout', () => {
     const menu = new SideMenu(page);
     await menu.open();
     await expect(menu.badge('Cart')).toHaveText('0');
+  });
+
+  const confirmations: { name: string; title: string; reach: (cart: CartScreen) => Promise<Locator> }[] = [
+    { name: '"Empty Cart"', title: 'Empty Cart Confirmation?', reach: async (cart) => cart.emptyCart },
+    {
+      name: '"Confirm"',
+      title: 'Order Confirmation?',
+      reach: async (cart) => {
+        await cart.checkout.click();
+        const checkout = new CheckoutScreen(cart.root.page());
+        await checkout.expectShown();
+        return checkout.confirm;
+      },
+    },
+  ];
+  for (const { name, title, reach } of confirmations) {
+    test(`a double tap on ${name} opens one confirmation, which its second tap leaves open; "Agree" leaves none over the dashboard`, async ({ page, request, seedStore }) => {
+      const requests = watchRequests(page);
+      const account = await registerCustomer(request, 'Confirmation Jewellers');
+      await seedStore({ appcurrentUser: await loggedInRecord(request, account), appcartitems: [detailLine(await readDesign(request, 1), 0)] });
+      await new HomeScreen(page).open();
+      const button = await reach(await CartScreen.open(page));
+      const at = await middleOf(button);
+
+      await page.touchscreen.tap(at.x, at.y);
+      await page.touchscreen.tap(at.x, at.y);
+      const dialog = new AlertDialog(page, title);
+      await expect(dialog.root).toBeVisible();
+      // A second tap that comes once the dialog is up lands beside it, where a tap closes it.
+      await settled(page, requests);
+      await secondTapAt(page, at);
+      await settled(page, requests);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+
+      await dialog.button('Agree').click();
+      await new DashboardScreen(page).expectShown();
+      await settled(page, requests);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('an order whose reply comes once the customer has gone back still leaves the cart and says so, and moves nowhere', async ({ page, request, seedStore }) => {
+    const requests = watchRequests(page);
+    const account = await registerCustomer(request, 'Slow Network Jewellers');
+    await seedStore({ appcurrentUser: await loggedInRecord(request, account), appcartitems: [detailLine(await readDesign(request, 1), 0)] });
+    await new HomeScreen(page).open();
+    const cart = await CartScreen.open(page);
+    await cart.checkout.click();
+    const checkout = new CheckoutScreen(page);
+    await checkout.expectShown();
+    const replies = await holdReplies(page, '**/api/Customer_api/create_customer_order');
+
+    await checkout.confirmOrder();
+    await replies.held();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await pressBack(page);
+    await expect(cart.title).toBeInViewport();
+    await replies.release();
+    expect(await checkout.toastText()).toMatch(/^Thank you! Your order KV\d+ has been placed\.$/);
+    await expect(cart.emptyNotice).toBeVisible();
+    expect(await storedCart(page)).toEqual([]);
+    await settled(page, requests);
+    await expect(page.locator('page-my-dashboard')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

@@ -8,20 +8,10 @@ import { SideMenu } from './pages/menu';
 import { ProductsScreen } from './pages/products';
 import { loggedInRecord } from './support/api';
 import { orderNumberIn, storedOrderLines } from './support/orders';
+import { jpeg } from './support/photos';
+import { settled, watchRequests } from './support/settled';
+import { middleOf, secondTapAt } from './support/taps';
 import { screenshotPath } from './support/server';
-
-/** A small JPEG drawn by the browser, as a phone's camera would leave one. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 120;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 120, 120);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  }, colour);
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
 
 const storedCart = async (page: Page) =>
   JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storageKey('appcartitems'))) ?? '[]') as Record<string, unknown>[];
@@ -104,4 +94,29 @@ test.describe('custom order', () => {
     await expect(order.photos).toHaveCount(0);
     await expect(order.selectImage).toBeVisible();
   });
+
+  const secondTaps: { when: string; tap: (page: Page, at: { x: number; y: number }) => Promise<void> }[] = [
+    { when: 'while the add runs', tap: (page, { x, y }) => page.touchscreen.tap(x, y) },
+    // Where Products has its "Filter" by then.
+    { when: 'once Products is shown', tap: async (page, at) => (await new ProductsScreen(page).expectShown(), secondTapAt(page, at)) },
+  ];
+  for (const { when, tap } of secondTaps) {
+    test(`a double tap on "+ Add to Cart" adds the line once and opens nothing more, its second tap coming ${when}`, async ({ page, request, seedStore }) => {
+      const requests = watchRequests(page);
+      await seedStore({ appcurrentUser: await loggedInRecord(request), appcartitems: [] });
+      await page.goto('/#customorder');
+      const order = new CustomOrderScreen(page);
+      await order.field('Name').fill('Temple necklace');
+      await order.field('Weight(grms)').fill('24.5');
+      await expect(order.addToCart).toBeEnabled();
+      const add = await middleOf(order.addToCart);
+
+      await page.touchscreen.tap(add.x, add.y);
+      await tap(page, add);
+      await new ProductsScreen(page).expectShown();
+      await settled(page, requests);
+      await expect(page.locator('page-sample-modal')).toHaveCount(0);
+      expect((await storedCart(page)).map((line) => line['qty'])).toEqual([1]);
+    });
+  }
 });

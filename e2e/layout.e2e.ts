@@ -4,10 +4,13 @@ import { CartScreen } from './pages/cart';
 import { CheckoutScreen } from './pages/checkout';
 import { DashboardScreen } from './pages/dashboard';
 import { HomeScreen } from './pages/home';
+import { MyAccountScreen } from './pages/my-account';
 import { SideMenu } from './pages/menu';
+import { OrderAgainScreen } from './pages/order-again';
 import { OrderListScreen } from './pages/orders';
 import { ProductDetailScreen } from './pages/product-detail';
 import { ProductsScreen } from './pages/products';
+import { ShortlistScreen } from './pages/shortlist';
 import { loggedInRecord, readDesign } from './support/api';
 import { detailLine } from './support/cart';
 import { screenshotPath } from './support/server';
@@ -143,6 +146,22 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await expect(page.locator('page-my-orders .filter-option').last()).toBeVisible();
     },
   },
+  {
+    name: 'shortlist',
+    reach: async (page) => {
+      await page.locator('page-my-orders .filter-option').last().click();
+      await openFromMenu(page, 'Shortlist');
+      await expect(new ShortlistScreen(page).cards).toHaveCount(2);
+    },
+  },
+  {
+    name: 'order-again',
+    reach: async (page) => {
+      await openFromMenu(page, 'My Account');
+      await new MyAccountScreen(page).orderAgain.click();
+      await expect(new OrderAgainScreen(page).orders).toHaveCount(1);
+    },
+  },
 ];
 
 const VARIANTS = [
@@ -159,7 +178,13 @@ for (const variant of VARIANTS) {
     test('nothing runs past the screen or lies over other text, and every control is 44 px', async ({ page, request, seedStore }) => {
       test.setTimeout(90_000);
       const ring = await readDesign(request, 1);
-      await seedStore({ appcurrentUser: await loggedInRecord(request), appcartitems: [detailLine(ring, 0, { isurgent: 1 }), detailLine(ring, 1)] });
+      const chain = await readDesign(request, 185);
+      await seedStore({
+        appcurrentUser: await loggedInRecord(request),
+        appcartitems: [detailLine(ring, 0, { isurgent: 1 }), detailLine(ring, 1)],
+        shortlist: [ring, chain].map((design) => ({ id_product: design.id_product, code: design.code, name: design.name, imgurl: design.prodefaultimg })),
+        placedorders: [{ date: new Date().toISOString(), message: 'Thank you! Your order KV000099 has been placed.', orders: [detailLine(ring, 0), detailLine(chain, 0)] }],
+      });
       if (variant.text > 1) {
         const scale = `${variant.text * 100}%`;
         await page.addInitScript((adjust) => {

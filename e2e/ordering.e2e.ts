@@ -1,31 +1,16 @@
 import type { Page } from '@playwright/test';
-import type { CartItem, ProductDetail } from '../contract/api';
 import { expect, test } from './fixtures';
 import { CartScreen } from './pages/cart';
 import { CheckoutScreen } from './pages/checkout';
 import { HomeScreen } from './pages/home';
 import { SideMenu } from './pages/menu';
 import { ProductDetailScreen } from './pages/product-detail';
-import { ProductsScreen } from './pages/products';
 import { readDesign } from './support/api';
-import { detailLine, inDays, placeOrder, shown, stored, storedCart } from './support/cart';
+import { openDesign } from './support/designs';
+import { detailLine, detailScreenLine, inDays, placeOrder, shown, stored, storedCart } from './support/cart';
 import { orderNumberIn, storedOrderLines } from './support/orders';
 import { screenshotPath } from './support/server';
 import { logInToDashboard } from './support/session';
-
-/** Opens "Products" from the menu and a design from the grid. */
-async function openDesign(page: Page, design: ProductDetail): Promise<ProductDetailScreen> {
-  const menu = new SideMenu(page);
-  await menu.open();
-  await menu.choose('Products');
-  const products = new ProductsScreen(page);
-  await products.expectShown();
-  await products.openDesign(design.code);
-  const detail = new ProductDetailScreen(page);
-  await detail.expectShown(design.name);
-  await expect(detail.code).toHaveText(`Code : ${design.code}`);
-  return detail;
-}
 
 /** Taps "+ Add to Cart" and waits for the cart screen it leads to. */
 async function addToCart(page: Page, detail: ProductDetailScreen): Promise<CartScreen> {
@@ -39,12 +24,6 @@ async function addToCart(page: Page, detail: ProductDetailScreen): Promise<CartS
   const cart = new CartScreen(page);
   await cart.expectShown();
   return cart;
-}
-
-/** The line the detail screen builds from the design's reply and the choices made on it. */
-function lineFrom(design: ProductDetail, choices: Partial<CartItem> & Pick<CartItem, 'qty'>): CartItem {
-  const { sizes: _sizes, minweight: _weights, ...record } = design;
-  return { ...record, reqweight: design.weight, id_purity: 1, ortertype: 1, is_customeitem: 0, customimages: [], hook_type: '', ...choices };
 }
 
 test('a customer picks designs from Products, edits the cart, dates the urgent line and orders it whole', async ({ page, request, seedStore }) => {
@@ -127,7 +106,7 @@ test('a customer picks designs from Products, edits the cart, dates the urgent l
   const ordered = await storedCart(page);
   expect(ordered).toEqual([
     { ...urgent, deliverydate: stored(day) },
-    lineFrom(ring, { sizeorlen: '3', name_size: '12', name_weight: '4 - 8 g', qty: 2, remarks: 'Matte finish' }),
+    detailScreenLine(ring, { sizeorlen: '3', name_size: '12', name_weight: '4 - 8 g', qty: 2, remarks: 'Matte finish' }),
   ]);
   const message = await placeOrder(page);
   expect(storedOrderLines(orderNumberIn(message))).toEqual(ordered);

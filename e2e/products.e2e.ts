@@ -4,7 +4,8 @@ import { expect, storageKey, test } from './fixtures';
 import { HomeScreen } from './pages/home';
 import { ProductsScreen } from './pages/products';
 import { SearchModal } from './pages/search';
-import { loggedInRecord } from './support/api';
+import { catalogueRead, loggedInRecord } from './support/api';
+import { holdReplies, nextFrames } from './support/held-replies';
 import { screenshotPath } from './support/server';
 
 const PAGE_SIZE = 20;
@@ -16,6 +17,18 @@ const elementCount = (page: Page) =>
       [...root.querySelectorAll('*')].reduce((sum, element) => sum + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
     return count(document);
   });
+
+const storedPosition = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey('product'));
+
+/** The paging positions the list was asked for, in order. */
+function pageRequests(page: Page): number[] {
+  const positions: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/Master_api/readall_appproduct')) positions.push(Number(url.searchParams.get('product_id')));
+  });
+  return positions;
+}
 
 test.describe('the Products screen', () => {
   test.beforeEach(async ({ page, request, seedStore }) => {
@@ -30,9 +43,8 @@ test.describe('the Products screen', () => {
     const firstPage = await products.codes();
 
     expect(await products.loadMore(PAGE_SIZE)).toBe(2 * PAGE_SIZE);
-    const stored = () => page.evaluate((key) => localStorage.getItem(key), storageKey('product'));
-    // Asked with the number shown, then left for the next visit to start from the top.
-    expect(await stored()).toBe('1');
+    // Asked with the number shown.
+    expect(await storedPosition(page)).toBe(String(PAGE_SIZE));
 
     await products.pullToRefresh();
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
@@ -51,15 +63,75 @@ test.describe('the Products screen', () => {
     await new SearchModal(page).expectShown();
   });
 
+  test('from the menu starts at the first design, whatever the scroll of a delivered list stored', async ({ page }) => {
+    const asked = pageRequests(page);
+    // A category without subcategories delivers its designs; scrolling to their end stores their number.
+    await new HomeScreen(page).category('Anklets').click();
+    const anklets = new ProductsScreen(page);
+    const delivered = await anklets.designCount();
+    expect(delivered).toBeGreaterThan(1);
+    await anklets.scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(() => storedPosition(page)).toBe(String(delivered));
+
+    const products = await ProductsScreen.open(page);
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    expect(asked).toEqual([1]);
+    expect((await products.codes())[0]).toBe(await firstDesignCode(page));
+  });
+
+  test('drops a page that answers after a search replaced the list', async ({ page }) => {
+    const products = await ProductsScreen.open(page);
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    const nextPage = await holdReplies(page, '**/api/Master_api/readall_appproduct?*');
+    await products.scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await nextPage.held();
+
+    await products.filter().click();
+    const search = new SearchModal(page);
+    await search.expectShown();
+    await search.choose('Category', 'Necklaces');
+    await search.choose('Subcategory', 'Daily Wear Necklaces');
+    await search.submit();
+    await expect(search.root).toHaveCount(0);
+    const found = await products.designCount();
+    expect(found).toBeLessThan(PAGE_SIZE);
+    const results = await products.codes();
+
+    await nextPage.release();
+    await expect(products.root.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+    await nextFrames(page);
+    expect(await products.designCount()).toBe(found);
+    expect(await products.codes()).toEqual(results);
+  });
+
+  test('keeps the first design in view across the view toggle, asking for no page', async ({ page }) => {
+    const asked = pageRequests(page);
+    const products = await ProductsScreen.open(page);
+    await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
+    await products.loadMore(PAGE_SIZE);
+    await products.scrollToDesign(31);
+
+    await products.toggle().click();
+    expect(await products.view()).toBe('list');
+    await expect.poll(() => products.firstShown()).toBe(31);
+    // From far down the list back to the grid, whose end is then in view: no scroll of the customer's asked for it.
+    await products.scrollToDesign(39);
+    await products.toggle().click();
+    expect(await products.view()).toBe('grid');
+    // The grid's last rows cannot reach its top: the design stays in view, with the grid's end.
+    await expect(products.root.locator('[role="listitem"][aria-posinset="39"]')).toBeInViewport();
+    await nextFrames(page);
+    expect(asked).toEqual([1, PAGE_SIZE]);
+    expect(await products.designCount()).toBe(2 * PAGE_SIZE);
+
+    // A scroll to the end still asks.
+    expect(await products.loadMore(2 * PAGE_SIZE)).toBeGreaterThan(2 * PAGE_SIZE);
+  });
+
   test('says "Pull to refresh" while pulled and "Refreshing..." until the first page is back', async ({ page }) => {
     const products = await ProductsScreen.open(page);
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/Master_api/readall_appproduct?*', async (route: Route) => {
-      await held;
-      await route.continue();
-    }, { times: 1 });
+    const firstPage = await holdReplies(page, '**/api/Master_api/readall_appproduct?*');
 
     const letGo = await products.pullDown(90);
     await expect(products.refresherText('Pull to refresh')).toBeVisible();
@@ -67,7 +139,7 @@ test.describe('the Products screen', () => {
     await letGo();
     await expect(products.refresherText('Refreshing...')).toBeVisible();
     await page.screenshot({ path: screenshotPath('products-refreshing.png') });
-    release();
+    await firstPage.release();
     await expect(products.refresherText('Refreshing...')).toBeHidden();
     await expect.poll(() => products.designCount()).toBe(PAGE_SIZE);
   });
@@ -122,4 +194,14 @@ async function topUpDesignList(page: Page, total: number): Promise<void> {
     const responseData = served.slice(skip, skip + PAGE_SIZE);
     await route.fulfill({ json: { success: true, message: 'Designs.', responseData } });
   });
+}
+
+/** The code of the design the server lists first for the logged-in customer. */
+async function firstDesignCode(page: Page): Promise<string> {
+  const user = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), storageKey('appcurrentUser'));
+  const designs = await catalogueRead<ProductRecord[]>(
+    page.request,
+    `Master_api/readall_appproduct?id_customer=${user.userid}&show_type=${user.show_type}&product_id=1`,
+  );
+  return designs[0]!.code;
 }

@@ -7,6 +7,7 @@ import { ProductsScreen } from './pages/products';
 import { SearchModal } from './pages/search';
 import { loggedInRecord } from './support/api';
 import { designCodes, idsOf } from './support/catalogue';
+import { holdReplies, nextFrames } from './support/held-replies';
 import { screenshotPath } from './support/server';
 
 const SEARCH_PATH = '/api/Master_api/readall_app_filterproduct';
@@ -40,6 +41,16 @@ async function openAsCustomer(page: Page, request: APIRequestContext, seedStore:
   await seedStore({ appcurrentUser: await loggedInRecord(request) });
   await new HomeScreen(page).open();
   return new SideMenu(page);
+}
+
+/** Logs in and opens Products from the menu, with its first designs shown. */
+async function productsWithDesigns(page: Page, request: APIRequestContext, seedStore: (records: Record<string, unknown>) => Promise<void>) {
+  const menu = await openAsCustomer(page, request, seedStore);
+  await menu.open();
+  await menu.choose('Products');
+  const products = new ProductsScreen(page);
+  await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+  return products;
 }
 
 /** Chooses the necklace search down to its weight and size. */
@@ -197,11 +208,7 @@ test.describe('search', () => {
   });
 
   test('a refused search keeps the screen open with the server\'s message and the designs as they were', async ({ page, request, seedStore }) => {
-    const menu = await openAsCustomer(page, request, seedStore);
-    await menu.open();
-    await menu.choose('Products');
-    const products = new ProductsScreen(page);
-    await expect.poll(() => products.designCount()).toBeGreaterThan(0);
+    const products = await productsWithDesigns(page, request, seedStore);
     const before = await products.codes();
     const refusal = 'Search is unavailable just now.';
     await page.route(`**${SEARCH_PATH}`, (route: Route) => route.fulfill({ json: { success: false, message: refusal } }), { times: 1 });
@@ -226,5 +233,50 @@ test.describe('search', () => {
     expect((await sent).postData()).toBe(JSON.stringify(body));
     await expect(search.root).toHaveCount(0);
     await products.expectDesigns(await designCodes(request, body));
+  });
+
+  test('"Filter" and "Submit" tapped twice open one search screen and send one search', async ({ page, request, seedStore }) => {
+    const searches: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === SEARCH_PATH) searches.push(sent.postData() ?? '');
+    });
+    const products = await productsWithDesigns(page, request, seedStore);
+
+    await products.filter().dblclick();
+    const search = new SearchModal(page);
+    await search.expectShown();
+    await search.choose('Category', 'Necklaces');
+    await search.choose('Subcategory', 'Daily Wear Necklaces');
+    await expect(page.locator('page-sample-modal')).toHaveCount(1);
+
+    await search.root.getByRole('button', { name: 'Submit' }).dblclick();
+    await expect(search.root).toHaveCount(0);
+    const daily = await idsOf(request, 'Necklaces', 'Daily Wear Necklaces');
+    await products.expectDesigns(
+      await designCodes(request, { id_category: String(daily.category), id_subcategory: String(daily.path[0]), weight: [], size: [], show_type: 1, id_subcategory1: '' }),
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(searches).toHaveLength(1);
+  });
+
+  test('the close button tapped just after "Submit" waits for the search, whose designs then show', async ({ page, request, seedStore }) => {
+    const products = await productsWithDesigns(page, request, seedStore);
+
+    await products.filter().click();
+    const search = new SearchModal(page);
+    await search.expectShown();
+    await search.choose('Category', 'Necklaces');
+    const found = await holdReplies(page, `**${SEARCH_PATH}`);
+    await search.submit();
+    await found.held();
+    // Tapped before "Please wait..." covered it.
+    await search.root.getByRole('button', { name: 'Close' }).dispatchEvent('click');
+    await nextFrames(page);
+    await expect(search.title).toBeVisible();
+
+    await found.release();
+    await expect(search.root).toHaveCount(0);
+    const necklaces = await idsOf(request, 'Necklaces');
+    await products.expectDesigns(await designCodes(request, { id_category: String(necklaces.category), weight: [], size: [], show_type: 1, id_subcategory1: '' }));
   });
 });

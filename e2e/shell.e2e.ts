@@ -14,6 +14,7 @@ const CUSTOMER_MENU = [
   'Products',
   'New Arrivals',
   'Search',
+  'Shortlist',
   'Cart',
   'My Orders',
   'My Account',

@@ -96,6 +96,23 @@ async function walk(page, server) {
   await dashboard.locator('app-order-detail span.count').first().waitFor();
   await picturesShown(page, 'page-my-dashboard .design img');
   await shoot(page, 'dashboard.png');
+
+  // The order just placed, kept on the phone for "Order again".
+  await openFromMenu(page, 'My Account');
+  await page.locator('page-my-account ion-item').filter({ hasText: 'Order again' }).click();
+  await picturesShown(page, 'page-order-again img.picture');
+  // Once the pushed screen has slid in over My Account.
+  await until(page, () => document.querySelector('page-my-account')?.classList.contains('ion-page-hidden'));
+  await shoot(page, 'order-again.png');
+
+  // Three of the dashboard's designs on the shortlist.
+  await page.locator('page-order-again ion-back-button').click();
+  await openFromMenu(page, 'Dashboard');
+  const hearts = page.locator('page-my-dashboard').last().locator('app-shortlist-heart button');
+  for (const index of [0, 1, 2]) await hearts.nth(index).click();
+  await openFromMenu(page, 'Shortlist');
+  await picturesShown(page, 'page-shortlist .picture img');
+  await shoot(page, 'shortlist.png');
 }
 
 const built = await ensurePreviewBuild();

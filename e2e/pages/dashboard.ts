@@ -42,6 +42,11 @@ export class DashboardScreen {
     return this.designs.filter({ has: this.screen.page().getByText(name, { exact: true }) });
   }
 
+  /** The shortlist heart on the card of the design with this code and name. */
+  heart(code: string, name: string): Locator {
+    return this.screen.getByRole('button', { name: `Shortlist ${code} ${name}`, exact: true });
+  }
+
   async designNames(): Promise<string[]> {
     return (await this.designs.locator('.name').allInnerTexts()).map((name) => name.trim());
   }

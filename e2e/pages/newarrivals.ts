@@ -36,6 +36,11 @@ export class NewArrivalsScreen {
     await this.root.locator('.design').filter({ has: this.root.page().getByText(code, { exact: true }) }).click();
   }
 
+  /** The shortlist heart on the card of the design with this code and name. */
+  heart(code: string, name: string): Locator {
+    return this.root.getByRole('button', { name: `Shortlist ${code} ${name}`, exact: true });
+  }
+
   async switchView(): Promise<void> {
     await this.root.locator('.view-bar ion-button').click();
   }

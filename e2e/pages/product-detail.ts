@@ -14,6 +14,7 @@ export class ProductDetailScreen {
   readonly remarks: Locator;
   readonly add: Locator;
   readonly back: Locator;
+  readonly share: Locator;
 
   constructor(private readonly page: Page) {
     // The latest one: an earlier detail screen may still be on the stack below.
@@ -30,6 +31,7 @@ export class ProductDetailScreen {
     this.remarks = this.root.getByRole('textbox', { name: 'Remarks' }).and(this.root.locator(':not(.cloned-input)'));
     this.add = this.root.getByRole('button', { name: '+ Add to Cart' });
     this.back = this.root.locator('ion-back-button');
+    this.share = this.root.getByRole('button', { name: 'Share', exact: true });
   }
 
   /** Shown once the design has loaded. */
@@ -37,6 +39,11 @@ export class ProductDetailScreen {
     await expect(this.title).toBeVisible();
     await expect(this.name).toHaveText(name);
     await expect(this.add).toBeEnabled();
+  }
+
+  /** The shortlist heart in the bar. */
+  heart(code: string, name: string): Locator {
+    return this.root.getByRole('button', { name: `Shortlist ${code} ${name}`, exact: true });
   }
 
   async chooseSize(label: string): Promise<void> {

@@ -62,6 +62,32 @@ export class ProductsScreen {
     await card.locator('button.picture').click();
   }
 
+  /** The shortlist heart on the card of the design with this code and name. */
+  heart(code: string, name: string): Locator {
+    return this.root.getByRole('button', { name: `Shortlist ${code} ${name}`, exact: true });
+  }
+
+  /** The position (from 1) of the first design whose card shows at the top of the list. */
+  firstShown(): Promise<number> {
+    return this.scroller.evaluate((scroller) => {
+      const top = scroller.getBoundingClientRect().top;
+      const shown = [...scroller.querySelectorAll('[role="listitem"]')].filter((card) => card.getBoundingClientRect().bottom > top + 1);
+      const first = shown.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+      return Number(first?.getAttribute('aria-posinset') ?? 0);
+    });
+  }
+
+  /** Scrolls the list so that the card of this design (from 1) is at its top. */
+  async scrollToDesign(position: number): Promise<void> {
+    await this.scroller.evaluate((scroller, at) => {
+      const row = scroller.querySelector<HTMLElement>('.rows .row')!;
+      const columns = row.children.length;
+      const rowHeight = row.offsetHeight;
+      scroller.scrollTo({ top: Math.floor((at - 1) / columns) * rowHeight });
+    }, position);
+    await expect.poll(() => this.firstShown()).toBe(position);
+  }
+
   async codes(): Promise<string[]> {
     return (await this.root.locator('.item .code').allInnerTexts()).map((code) => code.trim());
   }

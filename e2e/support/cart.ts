@@ -32,6 +32,12 @@ export function detailLine(design: ProductDetail, sizeIndex: number, fields: Par
   };
 }
 
+/** The line the detail screen builds from the design's reply and the choices made on it. */
+export function detailScreenLine(design: ProductDetail, choices: Partial<CartItem> & Pick<CartItem, 'qty'>): CartItem {
+  const { sizes: _sizes, minweight: _weights, ...record } = design;
+  return { ...record, reqweight: design.weight, id_purity: 1, ortertype: 1, is_customeitem: 0, customimages: [], hook_type: '', ...choices };
+}
+
 /** The cart as the device store holds it; null while the key is missing. */
 export const storedCart = async (page: Page): Promise<CartItem[] | null> =>
   JSON.parse((await page.evaluate((key) => localStorage.getItem(key), storageKey('appcartitems'))) ?? 'null') as CartItem[] | null;

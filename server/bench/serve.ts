@@ -15,6 +15,9 @@ const settings = loadSettings({
   PORT: '0',
   HOST: '127.0.0.1',
   LOG_LEVEL: 'silent',
+  // The bench measures what an order costs, from one address for one customer, far past any shop's rate.
+  ORDER_RATE_LIMIT: '10000000',
+  ORDER_ADDRESS_RATE_LIMIT: '10000000',
 });
 const db = openDatabase(settings.dbFile);
 await seedDemo(db, { siteDir: settings.siteDir, uploadDir: settings.uploadDir, now: new Date() });

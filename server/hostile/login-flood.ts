@@ -1,7 +1,8 @@
 // The login-queue flood: a few loopback addresses share one valid account (self-registration
 // approves it at once) and keep more logins waiting for a hash than the queue holds, while
 // another customer logs in now and then from an address of its own.
-import { Agent, request } from 'node:http';
+import type { Agent } from 'node:http';
+import { agentFrom, envelopeOf, send } from './requests.ts';
 
 const ATTACKERS = 8;
 // Up to the limit of attempts per address and number counted at once (LOGIN_RATE_LIMIT, 10).
@@ -28,45 +29,22 @@ export interface FloodFigures {
 }
 
 /** A POST from one loopback address; null when no answer came in time. */
-function postFrom(
+async function postFrom(
   port: number,
   authorization: string,
   agent: Agent,
   route: string,
   body: object,
 ): Promise<Answer | null> {
-  return new Promise((resolve) => {
-    const sent = request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: `/api/${route}`,
-        method: 'POST',
-        agent,
-        timeout: ANSWER_WITHIN_MS,
-        headers: { authorization, 'content-type': 'application/json;charset=UTF-8' },
-      },
-      (reply) => {
-        let text = '';
-        reply.setEncoding('utf8');
-        reply.on('data', (chunk: string) => (text += chunk));
-        reply.on('end', () => {
-          try {
-            resolve(JSON.parse(text) as Answer);
-          } catch {
-            resolve(null);
-          }
-        });
-      },
-    );
-    sent.on('timeout', () => sent.destroy());
-    sent.on('error', () => resolve(null));
-    sent.end(JSON.stringify(body));
+  const answer = await send(port, agent, 'POST', route, {
+    body,
+    headers: { authorization },
+    timeoutMs: ANSWER_WITHIN_MS,
   });
+  return envelopeOf(answer);
 }
 
-const agentFor = (localAddress: string) =>
-  new Agent({ keepAlive: true, localAddress, maxSockets: IN_FLIGHT_PER_ATTACKER });
+const agentFor = (localAddress: string) => agentFrom(localAddress, IN_FLIGHT_PER_ATTACKER);
 
 export async function loginQueueFlood(
   port: number,

@@ -7,7 +7,7 @@ import type { Db } from './db/database.ts';
 import { ok } from './lib/envelope.ts';
 import { basicAuth } from './plugins/auth.ts';
 import { apiCors } from './plugins/cors.ts';
-import { errorHandler } from './plugins/errors.ts';
+import { connectionFault, errorHandler } from './plugins/errors.ts';
 import { jsonBody } from './plugins/json-body.ts';
 import { pictures } from './plugins/pictures.ts';
 import { catalogueRoutes } from './routes/catalogue/index.ts';
@@ -51,6 +51,17 @@ export async function buildApp(
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel, redact: ['req.headers.authorization'] },
     bodyLimit: 1024 * 1024,
+    // A client that sends slowly, or stops sending, cannot hold a connection and its buffers for long.
+    connectionTimeout: settings.timeouts.idleMs,
+    keepAliveTimeout: settings.timeouts.keepAliveMs,
+    requestTimeout: settings.timeouts.requestMs,
+    http: {
+      headersTimeout: settings.timeouts.headersMs,
+      requestTimeout: settings.timeouts.requestMs,
+      // How often Node looks for requests past their time; its default is 30 s.
+      connectionsCheckingInterval: 1000,
+    },
+    clientErrorHandler: connectionFault,
     // Bodies are JSON: a number where text belongs is refused rather than converted.
     ajv: {
       customOptions: {

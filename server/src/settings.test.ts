@@ -13,6 +13,8 @@ describe('loadSettings', () => {
       apiAuthPassword: 'korvane-dev-secret',
       autoApprove: true,
       inAppPasswordReset: false,
+      timeouts: { headersMs: 10000, requestMs: 120000, idleMs: 30000, keepAliveMs: 10000 },
+      orderRateLimit: { perCustomer: 10, perAddress: 30, windowMs: 600000 },
     });
     expect(settings.dbFile).toMatch(/server[\\/]data[\\/]korvane\.db$/);
     expect(settings.version.android).toBe(settings.version.ios);
@@ -55,6 +57,11 @@ describe('loadSettings', () => {
     [{ PUBLIC_URL: 'not a url' }, 'PUBLIC_URL must be an absolute address'],
     [{ AUTO_APPROVE: 'maybe' }, 'AUTO_APPROVE must be true or false'],
     [{ API_AUTH_USER: 'a:b' }, 'API_AUTH_USER must not contain ":"'],
+    [{ IDLE_TIMEOUT_SECONDS: '0' }, 'IDLE_TIMEOUT_SECONDS must lie between 1 and 3600'],
+    [
+      { HEADERS_TIMEOUT_SECONDS: '30', REQUEST_TIMEOUT_SECONDS: '20' },
+      'HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS',
+    ],
     [{ TRUST_PROXY: 'proxy.local' }, 'TRUST_PROXY must be true, false, or proxy addresses'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'got "10.0.0.0/33"'],
     [{ TRUST_PROXY: '10.0.0.1,,10.0.0.2' }, 'got ""'],

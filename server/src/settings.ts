@@ -49,9 +49,16 @@ export interface Settings {
   passwordHashing: { concurrency: number; queue: number; perAddress: number };
   resetTokenTtlMs: number;
   sessionTtlMs: number;
+  /** Orders placed per customer (`perCustomer`), and order requests per client address (`perAddress`), in a window. */
+  orderRateLimit: { perCustomer: number; perAddress: number; windowMs: number };
   uploadMaxBytes: number;
   uploadMaxFiles: number;
   uploadMaxTotalBytes: number;
+  /**
+   * How long a client may take: to send a request's headers, to send the whole request with its
+   * body, and to stay silent on a connection; and how long a kept-alive connection may idle.
+   */
+  timeouts: { headersMs: number; requestMs: number; idleMs: number; keepAliveMs: number };
   /** Size of one page of "readall_appproduct". */
   productPageSize: number;
   /** Minutes after seeding at which the show-type demo account's show type 2 ends. */
@@ -108,6 +115,20 @@ function text(env: Env, name: string, fallback: string): string {
 
 function folder(env: Env, name: string, fallback: string): string {
   return path.resolve(text(env, name, fallback));
+}
+
+function timeouts(env: Env): Settings['timeouts'] {
+  const seconds = (name: string, fallback: number) => integer(env, name, fallback, 1, 3600) * 1000;
+  const limits = {
+    headersMs: seconds('HEADERS_TIMEOUT_SECONDS', 10),
+    requestMs: seconds('REQUEST_TIMEOUT_SECONDS', 120),
+    idleMs: seconds('IDLE_TIMEOUT_SECONDS', 30),
+    keepAliveMs: seconds('KEEP_ALIVE_TIMEOUT_SECONDS', 10),
+  };
+  // Node refuses a server whose headers may take longer than the whole request.
+  if (limits.headersMs > limits.requestMs)
+    throw new SettingsError('HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS');
+  return limits;
 }
 
 /**
@@ -198,9 +219,15 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     resetTokenTtlMs: integer(env, 'RESET_TOKEN_TTL_MINUTES', 15, 1, 1440) * 60000,
     sessionTtlMs: integer(env, 'SESSION_TTL_DAYS', 30, 1, 3650) * 86400000,
+    orderRateLimit: {
+      perCustomer: integer(env, 'ORDER_RATE_LIMIT', 10, 1, 10000000),
+      perAddress: integer(env, 'ORDER_ADDRESS_RATE_LIMIT', 30, 1, 10000000),
+      windowMs: integer(env, 'ORDER_RATE_WINDOW_SECONDS', 600, 1, 86400) * 1000,
+    },
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     uploadMaxFiles: integer(env, 'UPLOAD_MAX_FILES', 10000, 1, 10000000),
     uploadMaxTotalBytes: integer(env, 'UPLOAD_MAX_TOTAL_BYTES', 1024 * 1024 * 1024, 1024, 2 ** 50),
+    timeouts: timeouts(env),
     productPageSize: integer(env, 'PRODUCT_PAGE_SIZE', 20, 1, 200),
     demoShowTypeExpiryMinutes: integer(env, 'DEMO_SHOW_TYPE_EXPIRY_MINUTES', 3, 1, 100000),
     logLevel: text(env, 'LOG_LEVEL', 'info'),

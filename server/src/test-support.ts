@@ -40,7 +40,8 @@ export const APP_HEADERS = {
 const SHARED_SITE = path.join(os.tmpdir(), 'korvane-test-site');
 
 let addressCounter = 0;
-function nextAddress(): string {
+/** A client address no other request of the run has used. */
+export function nextAddress(): string {
   addressCounter++;
   return `10.${(addressCounter >> 16) & 255}.${(addressCounter >> 8) & 255}.${addressCounter & 255}`;
 }
@@ -55,6 +56,9 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     LOG_LEVEL: 'silent',
     // The tests of the app's reset screens need it, as the demo does.
     IN_APP_PASSWORD_RESET: 'true',
+    // The tests place far more orders for one customer, at one moment, than a shop would.
+    ORDER_RATE_LIMIT: '10000000',
+    ORDER_ADDRESS_RATE_LIMIT: '10000000',
     ...env,
   });
   const db = openDatabase(settings.dbFile);

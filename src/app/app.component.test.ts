@@ -123,6 +123,22 @@ describe('MyApp menu', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('runs one row at a time: a second tap while the first row opens its screen does nothing', async () => {
+    const { app, nav } = await start({ stored: { appcurrentUser: loggedIn } });
+    const row = (title: string) => app.items().find((item) => item.title === title)!;
+    await Promise.all([app.select(row('Cart')), app.select(row('Cart')), app.select(row('My Orders')), app.login()]);
+    expect(nav.roots.map((root) => root.screen)).toEqual([HomePage, await screenNamed('CartPage')]);
+    await app.select(row('My Orders'));
+    expect(nav.roots.at(-1)?.screen).toBe(await screenNamed('MyOrdersPage'));
+  });
+
+  it('closes the menu and opens "Shortlist" as the root', async () => {
+    const { app, nav, menu } = await start({ stored: { appcurrentUser: loggedIn } });
+    await app.select(app.items().find((item) => item.title === 'Shortlist')!);
+    expect(menu.closed).toBe(1);
+    expect(nav.roots.at(-1)).toEqual({ screen: await screenNamed('ShortlistPage'), args: undefined, options: undefined });
+  });
+
   it.each([
     ['the designs found', [{ id_product: 5, code: 'NK-0005' } as ProductRecord]],
     ['nothing, when it was closed without a search', undefined],

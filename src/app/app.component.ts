@@ -12,6 +12,7 @@ import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
 import { ScreenLayers } from '../platform/screen-layers';
+import { ScreenWork } from '../platform/screen-work';
 import { Transitions } from '../platform/transitions';
 import { BrowseTrail } from '../providers/browse-trail/browse-trail.service';
 import { CommonProvider } from '../providers/common/common.provider';
@@ -49,6 +50,7 @@ export class MyApp {
   private readonly expiry = inject(AccountExpiry);
   private readonly firstView = inject(FirstView);
   private readonly trail = inject(BrowseTrail);
+  private readonly work = inject(ScreenWork);
   private readonly start = startScreen(inject(DOCUMENT).location.href);
 
   /** The first root; none while another screen is opened at start (it loads on first use). */
@@ -95,9 +97,14 @@ export class MyApp {
     }
   }
 
-  /** Every entry closes the menu, then runs the operation its row names while the menu slides away. */
-  async select(item: MenuItem): Promise<void> {
-    await Promise.all([this.menu.close(), this[item.action](item.entry ?? this.home())]);
+  /**
+   * Every entry closes the menu, then runs the operation its row names while the menu slides away;
+   * a second tap meanwhile does nothing.
+   */
+  select(item: MenuItem): Promise<void> {
+    return this.work.once('menu', async () => {
+      await Promise.all([this.menu.close(), this[item.action](item.entry ?? this.home())]);
+    });
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
@@ -125,6 +132,10 @@ export class MyApp {
     this.events.publish('collection:updated', products as ProductRecord[] | undefined);
   }
 
+  async shortlistpage(): Promise<void> {
+    await this.nav.setRoot('ShortlistPage');
+  }
+
   async openCart(): Promise<void> {
     await this.nav.setRoot('CartPage');
   }
@@ -138,8 +149,10 @@ export class MyApp {
     await this.nav.setRoot('RegisterPage', undefined, slide);
   }
 
-  async login(): Promise<void> {
-    await Promise.all([this.menu.close(), this.nav.push('LoginPage')]);
+  login(): Promise<void> {
+    return this.work.once('menu', async () => {
+      await Promise.all([this.menu.close(), this.nav.push('LoginPage')]);
+    });
   }
 
   async logout(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { DeviceStore } from '../platform/device-store';
+import { FirstView } from '../platform/first-view';
 import { provideIonic } from '../platform/ionic-setup';
 import { SCREENS } from '../platform/navigation';
 import { SCREEN_TABLE } from './screens';
@@ -24,5 +25,12 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(prefetchForStartScreen),
     // Stored values are read synchronously, so they are loaded before the root component starts.
     provideAppInitializer(() => inject(DeviceStore).load()),
+    // The watch on double taps comes with the first screen, as the overlays' code does.
+    provideAppInitializer(() => {
+      void inject(FirstView)
+        .whenShown()
+        .then(() => import('../platform/double-tap'))
+        .then(({ watchDoubleTaps }) => watchDoubleTaps(window));
+    }),
   ],
 };

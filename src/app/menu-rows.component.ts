@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { apps, call, cart, grid, home, logIn, logOut, person, personAdd, receipt, search, sparkles } from 'ionicons/icons';
+import { apps, call, cart, grid, heart, home, logIn, logOut, person, personAdd, receipt, search, sparkles } from 'ionicons/icons';
 import type { MenuItem } from './menu-table';
 
 /** The rows of the side menu, one per entry of the menu table that is shown. */
@@ -20,6 +20,6 @@ export class MenuRows {
   readonly selected = output<MenuItem>();
 
   constructor() {
-    addIcons({ home, grid, apps, sparkles, search, cart, call, receipt, person, 'person-add': personAdd, 'log-in': logIn, 'log-out': logOut });
+    addIcons({ home, grid, apps, sparkles, search, heart, cart, call, receipt, person, 'person-add': personAdd, 'log-in': logIn, 'log-out': logOut });
   }
 }

@@ -13,7 +13,7 @@ describe('menuItems', () => {
       true,
       DASHBOARD_HOME,
       getpages(),
-      ['Dashboard', 'Home', 'Products', 'New Arrivals', 'Search', 'Cart', 'My Orders', 'My Account', 'Customer Service', '(Sign Out)'],
+      ['Dashboard', 'Home', 'Products', 'New Arrivals', 'Search', 'Shortlist', 'Cart', 'My Orders', 'My Account', 'Customer Service', '(Sign Out)'],
     ],
   ])('lists the entries of %s in order', (_case, loginstatus, home, pages, expected) => {
     expect(titles(loginstatus, home, pages)).toEqual(expected);

@@ -15,6 +15,7 @@ export type MenuAction =
   | 'collectionpage'
   | 'arrivalpage'
   | 'searchpage'
+  | 'shortlistpage'
   | 'openCart'
   | 'contactus'
   | 'register'
@@ -36,6 +37,7 @@ export const MENU_ROWS: readonly MenuRow[] = [
   { title: 'Products', icon: 'apps', shownTo: 'customer', action: 'collectionpage' },
   { title: 'New Arrivals', icon: 'sparkles', shownTo: 'customer', action: 'arrivalpage' },
   { title: 'Search', icon: 'search', shownTo: 'customer', action: 'searchpage' },
+  { title: 'Shortlist', icon: 'heart', shownTo: 'customer', action: 'shortlistpage' },
   { title: 'Cart', icon: 'cart', shownTo: 'customer', action: 'openCart', badge: 'cart' },
   { entries: 'pages', shownTo: 'both' },
   { title: 'Customer Service', icon: 'call', shownTo: 'both', action: 'contactus' },

@@ -24,5 +24,7 @@ export const SCREEN_TABLE: ScreenTable = {
   RegisterPage: () => import('../pages/register/register.page').then((m) => m.RegisterPage),
   ForgotPassPage: () => import('../pages/forgot-pass/forgot-pass.page').then((m) => m.ForgotPassPage),
   ResetPassPage: () => import('../pages/reset-password/reset-password.page').then((m) => m.ResetPassPage),
+  OrderAgainPage: () => import('../pages/order-again/order-again.page').then((m) => m.OrderAgainPage),
+  ShortlistPage: () => import('../pages/shortlist/shortlist.page').then((m) => m.ShortlistPage),
   CustomorderPage: () => import('../pages/customorder/customorder.page').then((m) => m.CustomorderPage),
 };

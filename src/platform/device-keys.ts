@@ -1,5 +1,7 @@
 import type { CartItem, CurrentUser, DeviceInfo, Id } from '../../contract/api';
+import type { PlacedOrder } from '../models/placed-order';
 import type { RouteEntry } from '../models/route-entry';
+import type { ShortlistEntry } from '../models/shortlist-entry';
 
 /**
  * Every key of the device store, with the value kept under it (stored as its JSON text).
@@ -29,6 +31,10 @@ export interface DeviceKeys {
   product: number;
   /** Set once the picture cache has kept its first copy on this device. */
   picturecopies: true;
+  /** The newest orders this device placed (at most 20), newest first, for "Order again". */
+  placedorders: PlacedOrder[];
+  /** The designs the customer shortlisted, in the order they were; the device's, like the cart. */
+  shortlist: ShortlistEntry[];
 }
 
 export type DeviceKey = keyof DeviceKeys;

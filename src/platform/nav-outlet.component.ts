@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, Injector, effect, inject, input } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, Injector, afterNextRender, effect, inject, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { IonicNavStack, Screen } from './nav-stack';
 import { ScreenDelegate } from './screen-delegate';
@@ -21,6 +21,8 @@ export class NavStackOutlet {
     const nav: HTMLIonNavElement = inject(ElementRef).nativeElement;
     const delegate = new ScreenDelegate(inject(ApplicationRef), inject(EnvironmentInjector), inject(Injector));
     nav.delegate = delegate;
+    // Once the element is in the page and has become the framework's, before any screen can be popped.
+    afterNextRender(() => delegate.takePopsAtOnce(nav));
     inject(IonicNavStack).attach(nav, delegate);
     // Set before the element loads, which is when it shows its root.
     effect(() => {

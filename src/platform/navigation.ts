@@ -33,10 +33,6 @@ export class Navigation {
     await this.stack.setRoot(await this.load(name), args, options);
   }
 
-  pop(): Promise<void> {
-    return this.stack.pop();
-  }
-
   async presentModal(name: ScreenName, args?: ScreenArgs): Promise<ModalRef> {
     return this.stack.presentModal(await this.load(name), args);
   }

@@ -61,4 +61,42 @@ describe('ScreenDelegate', () => {
     await removed;
     expect([destroyedScreens - destroyedBefore, screen.parentElement]).toEqual([1, null]);
   });
+
+  describe('a pop', () => {
+    /** A stand-in for the framework's stack element with two screens, whose pop settles when the test says. */
+    async function stack(popped: boolean) {
+      TestBed.configureTestingModule({});
+      const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+      const nav = document.createElement('ion-nav') as HTMLElement & { pop(): Promise<boolean> };
+      await delegate.attachViewToDom(nav, PlainScreen);
+      const below = madeScreens.at(-1)!;
+      const top = await delegate.attachViewToDom(nav, PlainScreen);
+      const topWork = madeScreens.at(-1)!;
+      let settle!: () => void;
+      nav.pop = () => new Promise<boolean>((resolve) => (settle = () => resolve(popped)));
+      delegate.takePopsAtOnce(nav);
+      return { delegate, nav, below, top, topWork, settle: () => settle() };
+    }
+
+    it("drops the top screen's replies from the moment a pop is asked for, before the framework runs it", async () => {
+      const { delegate, nav, below, top, topWork, settle } = await stack(true);
+      const read = topWork.begin('read');
+      const popped = nav.pop();
+      expect([read(), below.live]).toEqual([false, true]);
+      await delegate.removeViewFromDom(nav, top);
+      settle();
+      await popped;
+      expect([topWork.live, below.live]).toEqual([false, true]);
+    });
+
+    it('lets the top screen act again when its pop is given up (a swipe back let go)', async () => {
+      const { nav, topWork, settle } = await stack(false);
+      const read = topWork.begin('read');
+      const popped = nav.pop();
+      expect(read()).toBe(false);
+      settle();
+      await popped;
+      expect([read(), topWork.live]).toEqual([true, true]);
+    });
+  });
 });

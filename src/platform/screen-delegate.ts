@@ -7,6 +7,7 @@ import {
   LIFECYCLE_WILL_LEAVE,
   LIFECYCLE_WILL_UNLOAD,
 } from '@ionic/core/components';
+import type { Components } from '@ionic/core';
 import { ScreenWork } from './screen-work';
 
 /** The framework's screen events, each calling the screen's method of the same name (`ionViewWillEnter`, ...). */
@@ -62,6 +63,23 @@ export class ScreenDelegate implements FrameworkDelegate {
     view.changeDetectorRef.detectChanges();
     this.views.set(element, { view, work });
     return element;
+  }
+
+  /**
+   * A pop takes the top screen away from the moment it is asked for: the framework runs it only
+   * after the transitions queued before it (a push still sliding in), and a reply landing
+   * meanwhile would still act. Given up (a swipe back let go) or refused, the screen acts again.
+   */
+  takePopsAtOnce(nav: HTMLElement & Pick<Components.IonNav, 'pop'>): void {
+    const pop = nav.pop.bind(nav);
+    nav.pop = (...args) => {
+      // Screens stand in the stack's element in stack order, the top one last.
+      const top = nav.lastElementChild as HTMLElement;
+      const work = this.views.get(top)?.work;
+      work?.end();
+      // Still there (given up or refused), it acts again.
+      return pop(...args).finally(() => this.views.has(top) && work?.resume());
+    };
   }
 
   async removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {

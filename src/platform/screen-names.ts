@@ -18,4 +18,6 @@ export type ScreenName =
   | 'CheckoutPage'
   | 'CustomorderPage'
   | 'MyOrdersPage'
-  | 'OrdersPage';
+  | 'OrdersPage'
+  | 'OrderAgainPage'
+  | 'ShortlistPage';

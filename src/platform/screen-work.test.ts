@@ -16,6 +16,19 @@ describe('ScreenWork', () => {
     });
   });
 
+  describe('resume', () => {
+    it('lets replies and taps act again once a pop is given up', async () => {
+      const work = new ScreenWork();
+      const read = work.begin('read');
+      const runs: string[] = [];
+      work.end();
+      await work.once('open', () => runs.push('while going'));
+      work.resume();
+      await work.once('open', () => runs.push('stayed'));
+      expect([read(), work.live, runs]).toEqual([true, true, ['stayed']]);
+    });
+  });
+
   describe('once', () => {
     it('runs a second tap of the same action only after the first has finished', async () => {
       const work = new ScreenWork();
@@ -24,7 +37,7 @@ describe('ScreenWork', () => {
       const first = work.once('open', () => new Promise<void>((resolve) => ((finish = resolve), runs.push('first'))));
       await work.once('open', () => runs.push('second'));
       await work.once('other', () => runs.push('other'));
-      expect([runs, work.isRunning('open')]).toEqual([['first', 'other'], true]);
+      expect(runs).toEqual(['first', 'other']);
 
       finish();
       await first;

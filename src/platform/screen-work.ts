@@ -39,12 +39,13 @@ export class ScreenWork {
     }
   }
 
-  /** Whether an action under this name is running. */
-  isRunning(action: string): boolean {
-    return this.running.has(action);
-  }
-
+  /** The screen goes: from the moment a pop is asked for, or when the framework discards it. */
   end(): void {
     this.ended = true;
+  }
+
+  /** A pop given up (a swipe back let go): the screen stays, and acts again. */
+  resume(): void {
+    this.ended = false;
   }
 }

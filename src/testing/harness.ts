@@ -21,6 +21,7 @@ import { FirstView } from '../platform/first-view';
 import { FakePictureEncoder, provideFakePictureEncoder } from '../platform/picture-encoder.fake';
 import { FakePicturePrefetch, provideFakePicturePrefetch } from '../platform/picture-prefetch.fake';
 import { FakePush, provideFakePush } from '../platform/push.fake';
+import { FakeSharing, provideFakeSharing } from '../platform/share.fake';
 import type { AppSettings } from '../settings/settings';
 import { provideTestSettings } from '../settings/settings.fake';
 
@@ -55,6 +56,7 @@ export interface TestPlatform {
   camera: FakeCamera;
   photos: FakePhotoFiles;
   prefetch: FakePicturePrefetch;
+  sharing: FakeSharing;
   firstView: FirstView;
   store: DeviceStore;
   http: HttpTestingController;
@@ -76,6 +78,7 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
   const camera = new FakeCamera();
   const photos = new FakePhotoFiles();
   const prefetch = new FakePicturePrefetch();
+  const sharing = new FakeSharing();
   const texts: Record<string, string> = {};
   for (const [key, value] of Object.entries(setup.stored ?? {})) texts[key] = JSON.stringify(value);
   Object.assign(texts, setup.storedText);
@@ -97,6 +100,7 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
       provideFakeCamera(camera),
       provideFakePhotoFiles(photos),
       provideFakePicturePrefetch(prefetch),
+      provideFakeSharing(sharing),
       provideTestSettings(setup.settings),
       { provide: SCREENS, useValue: SCREEN_TABLE },
       { provide: Slideshow, useValue: { start: async () => undefined } },
@@ -123,6 +127,7 @@ export async function setUpTest(setup: TestSetup = {}): Promise<TestPlatform> {
     camera,
     photos,
     prefetch,
+    sharing,
     firstView,
     store,
     events,

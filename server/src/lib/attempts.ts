@@ -60,7 +60,7 @@ export function takeAttempt(now: number, ...slots: [AttemptWindow, string][]): n
 }
 
 /** The refusal a customer reads when a limit bites. */
-export function waitMessage(seconds: number): string {
+export function waitMessage(seconds: number, what = 'Too many attempts.'): string {
   const minutes = Math.ceil(seconds / 60);
-  return `Too many attempts. Please wait ${minutes === 1 ? 'a minute' : `${minutes} minutes`} and try again.`;
+  return `${what} Please wait ${minutes === 1 ? 'a minute' : `${minutes} minutes`} and try again.`;
 }

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { refused } from '../lib/envelope.ts';
 
 /** Messages of client faults that Fastify and its plugins raise, worded for a reader. */
@@ -15,6 +17,31 @@ const CLIENT_MESSAGES: Record<string, string> = {
   FST_FIELDS_LIMIT: 'Too many fields in one request.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'A multipart form was expected.',
 };
+
+/** Faults Node finds before a route is reached (a request past its time, headers too large, a broken request). */
+const CONNECTION_FAULTS: Record<string, [status: number, reason: string, message: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'The request headers are too large.',
+  ],
+};
+const BROKEN_REQUEST: [number, string, string] = [400, 'Bad Request', 'The request is malformed.'];
+
+/** Answers such a fault with an envelope, unless a reply is already on its way, and closes the connection. */
+export function connectionFault(error: { code?: string }, socket: Socket): void {
+  const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+  if (error.code !== 'ECONNRESET' && socket.writable && !inFlight?.headersSent) {
+    const [status, reason, message] = CONNECTION_FAULTS[error.code ?? ''] ?? BROKEN_REQUEST;
+    const body = JSON.stringify(refused(message));
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 /** One error handler: 4xx answers say what was wrong; 5xx answers never show their cause. */
 export const errorHandler = fp<{ appDir: string | null }>(

@@ -2,7 +2,8 @@ import type { Statement, Transaction } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import type { OrderGroupCode } from '../../../contract/api.ts';
 import { CUSTOM_ORDER_DIR } from '../lib/urls.ts';
-import { LIST_LIMIT } from './lists.ts';
+import { KeptReads } from '../lib/kept-reads.ts';
+import { LIST_LIMIT, LIST_TEXT_LIMIT } from './lists.ts';
 
 export interface NewOrderLine {
   idProduct: string;
@@ -87,6 +88,34 @@ const LINE_ROWS = `
 
 const ORDER_BY = `ORDER BY o.id_order DESC, l.line_no LIMIT ${LIST_LIMIT}`;
 
+const textsOf = (row: OrderLineRow) =>
+  row.product_code.length +
+  row.product_name.length +
+  row.size_label.length +
+  row.weight_label.length +
+  row.remarks.length +
+  row.orderfor.length +
+  (row.image?.length ?? 0);
+
+/** The rows, newest first, for as long as their texts stay within a list's budget. */
+function withinTextLimit(rows: Iterable<OrderLineRow>): OrderLineRow[] {
+  const kept: OrderLineRow[] = [];
+  let chars = 0;
+  for (const row of rows) {
+    chars += textsOf(row);
+    if (chars > LIST_TEXT_LIMIT) break;
+    kept.push(row);
+  }
+  return kept;
+}
+
+/** Room a kept list takes: its texts, and about what a row's other members and object take. */
+const ROW_SIZE = 500;
+const listSize = (rows: readonly OrderLineRow[]) =>
+  rows.reduce((size, row) => size + ROW_SIZE + textsOf(row), 0);
+/** Room for kept lists and counts together: some 30 lists of 1,000 lines. */
+const KEPT_READS_SIZE = 16 * 1024 * 1024;
+
 /** Orders and their lines; each cart line is kept whole beside the columns the lists read. */
 export class OrderRepository {
   private readonly insertOrder: Statement<[Record<string, unknown>], never>;
@@ -107,6 +136,12 @@ export class OrderRepository {
   private readonly photoNames: Statement<[], string>;
   private readonly db: Db;
   private readonly storeOrder: Transaction<(order: NewOrder) => PlacedOrder>;
+  private readonly dataVersion: Statement<[], number>;
+  // Changes made through this connection, which data_version does not count.
+  private statusChanges = 0;
+  private readonly ordersPlaced = new Map<number, number>();
+  // A long list costs its query each read; kept, many reads cost about as much as one.
+  private readonly kept = new KeptReads(KEPT_READS_SIZE);
   private waiting: {
     order: NewOrder;
     resolve: (placed: PlacedOrder) => void;
@@ -121,7 +156,10 @@ export class OrderRepository {
       VALUES (@provisionalNumber, @idCustomer, @idBranch, @orderFor, @idState, @idCity, @idCountry, 0,
         @orderDate, @createdAt)`);
     this.setNumber = db.prepare('UPDATE orders SET order_no = ? WHERE id_order = ?');
+    this.dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
     this.storeOrder = db.transaction((order: NewOrder): PlacedOrder => {
+      // Counted before the writes: an order rolled back only makes a list be read again.
+      this.ordersPlaced.set(order.idCustomer, (this.ordersPlaced.get(order.idCustomer) ?? 0) + 1);
       const provisionalNumber = `pending-${order.createdAt}-${Math.random()}`;
       const idOrder = Number(
         this.insertOrder.run({ ...order, provisionalNumber, lines: undefined }).lastInsertRowid,
@@ -215,20 +253,45 @@ export class OrderRepository {
     });
   }
 
-  rows(idCustomer: number): OrderLineRow[] {
-    return this.allRows.all({ idCustomer });
+  /** The customer's newest lines; shared with other reads, so never to be changed. */
+  rows(idCustomer: number): readonly OrderLineRow[] {
+    return this.kept.of(
+      `all ${idCustomer}`,
+      this.versionOf(idCustomer),
+      () => withinTextLimit(this.allRows.iterate({ idCustomer })),
+      listSize,
+    );
   }
 
-  groupRowsOf(idCustomer: number, group: OrderGroupCode, today: string): OrderLineRow[] {
-    return this.groupRows[group].all({ idCustomer, today });
+  groupRowsOf(idCustomer: number, group: OrderGroupCode, today: string): readonly OrderLineRow[] {
+    return this.kept.of(
+      `${group} ${today} ${idCustomer}`,
+      this.versionOf(idCustomer),
+      () => withinTextLimit(this.groupRows[group].iterate({ idCustomer, today })),
+      listSize,
+    );
   }
 
-  countBuckets(idCustomer: number, today: string): CountBucket[] {
-    return this.counts.all({ idCustomer, today });
+  countBuckets(idCustomer: number, today: string): readonly CountBucket[] {
+    return this.kept.of(
+      `counts ${today} ${idCustomer}`,
+      this.versionOf(idCustomer),
+      () => this.counts.all({ idCustomer, today }),
+      (buckets) => buckets.length * ROW_SIZE,
+    );
   }
 
   setStatus(orderNo: string, status: number): boolean {
+    this.statusChanges++;
     return this.setStatusStatement.run(status, orderNo).changes === 1;
+  }
+
+  /**
+   * Changes whenever the customer's order lists and summary may read differently: an order of the
+   * customer placed, a status set, or anything committed by another connection (the commands).
+   */
+  private versionOf(idCustomer: number): string {
+    return `${this.dataVersion.get()}.${this.statusChanges}.${this.ordersPlaced.get(idCustomer) ?? 0}`;
   }
 
   find(orderNo: string) {

@@ -5,6 +5,7 @@ import { CollectionPage } from '../../pages/collection/collection.page';
 import { SubcategoryPage } from '../../pages/subcategory/subcategory.page';
 import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CommonProvider } from '../../providers/common/common.provider';
+import { ScreenWork } from '../../platform/screen-work';
 import { settle, setUpTest } from '../../testing/harness';
 import { CategoryComponent } from './category.component';
 
@@ -86,6 +87,16 @@ describe('CategoryComponent', () => {
     expect(h.nav.roots).toEqual([]);
   });
 
+  it('left while its subcategories load: the reply adds no trail entry and opens nothing; its overlay goes', async () => {
+    const h = await open();
+    TestBed.inject(ScreenWork).end();
+    await h.respond(SUBCATEGORIES_URL, reply([]));
+    expect(h.overlays.openLoadings).toBe(0);
+    expect(h.common.routecat).toEqual([]);
+    h.http.expectNone(DESIGNS_URL);
+    expect(h.nav.roots).toEqual([]);
+  });
+
   describe('a tile tap', () => {
     async function tapped(tile: number) {
       const h = await open();
@@ -131,6 +142,29 @@ describe('CategoryComponent', () => {
       expect(h.overlays.openLoadings).toBe(0);
       expect(h.published).toEqual([]);
       expect(h.nav.roots.map((root) => root.screen)).toEqual([CollectionPage]);
+    });
+
+    it('tapped twice reads the children once and pushes one drill-down', async () => {
+      const h = await open();
+      await h.respond(SUBCATEGORIES_URL, reply([LADIES, GENTS]));
+      h.tiles()[0].click();
+      h.tiles()[0].click();
+      await settle(h.fixture);
+      await h.respond(CHILDREN_URL(11), reply([STONE]));
+      await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
+    });
+
+    it.each([
+      ['with children', 0, CHILDREN_URL(11)],
+      ['without children', 1, CHILDREN_URL('12')],
+    ])('left while the children of a tile %s load: the reply stores, reads and opens nothing', async (_case, tile, url) => {
+      const h = await tapped(tile);
+      TestBed.inject(ScreenWork).end();
+      await h.respond(url, reply(tile === 0 ? [STONE] : []));
+      expect(h.overlays.openLoadings).toBe(0);
+      expect(h.store.text('subcatname')).toBe('"Earlier"');
+      h.http.expectNone(DESIGNS_URL);
+      expect([h.nav.stack, h.nav.roots]).toEqual([[], []]);
     });
 
     it('stays where it is when the child read fails', async () => {

@@ -3,6 +3,7 @@ import type { Id, SubcategoryRecord } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { DeviceStore } from '../../platform/device-store';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
 import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CollectionOpener } from '../../providers/common/collection-opener';
@@ -25,6 +26,7 @@ export class CategoryComponent {
   private readonly opener = inject(CollectionOpener);
   private readonly trail = inject(BrowseTrail);
   private readonly keeper = inject(TrailKeeper);
+  private readonly work = inject(ScreenWork);
 
   /** The category id, as text. */
   catid = '';
@@ -36,11 +38,18 @@ export class CategoryComponent {
     afterNextRender(() => void this.load());
   }
 
-  async opensubCategories(id: Id, name: string): Promise<void> {
+  /** A tile tap; a second tap while the first is under way does nothing. */
+  opensubCategories(id: Id, name: string): Promise<void> {
+    return this.work.once('open', () => this.openSubcategory(id, name));
+  }
+
+  private async openSubcategory(id: Id, name: string): Promise<void> {
     this.store.write('subcat', id);
     const loading = this.overlays.loading('Please wait...');
+    const current = this.work.begin('children');
     const children = await listOrNothing(this.common.getParentSubCategoryData(id));
-    if (!children) {
+    // Left meanwhile: the reply stores, adds and opens nothing.
+    if (!children || !current()) {
       void loading.dismiss();
       return;
     }
@@ -60,8 +69,9 @@ export class CategoryComponent {
     this.catid = String(stored);
     this.store.write('parentid', this.catid);
     const loading = this.overlays.loading('Please wait...');
+    const current = this.work.begin('subcategories');
     const subcategories = await listOrNothing(this.common.getsubCategoryFilterData(this.catid).then((reply) => reply.responseData));
-    if (!subcategories) {
+    if (!subcategories || !current()) {
       void loading.dismiss();
       return;
     }

@@ -11,6 +11,7 @@ import { SubcategoryPage } from '../../pages/subcategory/subcategory.page';
 import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
 import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CommonProvider } from '../../providers/common/common.provider';
+import { ScreenWork } from '../../platform/screen-work';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { CollectionComponent } from './collection.component';
@@ -57,13 +58,20 @@ async function open(inputs: { type?: number; preid?: number } = {}, setup: TestS
     platform.http.expectOne(PAGE_URL(position)).flush(JSON.stringify(reply(list)), { status, statusText: 'x' });
     await settle(fixture);
   };
+  const scroller = () => view.querySelector<HTMLElement>('.designs')!;
+  const scrollTo = (top: number) => {
+    scroller().scrollTop = top;
+    scroller().dispatchEvent(new Event('scroll'));
+  };
+  /** Scrolls to the end, as the customer does, and hands the trigger's event to the grid. */
   const scrollToEnd = async () => {
+    scrollTo(grid.listHeight());
     const complete = vi.fn();
     const done = grid.doInfinite({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
     return { complete, done };
   };
   const render = () => settle(fixture);
-  return { ...platform, common, fixture, view, grid, cards, codes, msg, page, scrollToEnd, render };
+  return { ...platform, common, fixture, view, grid, cards, codes, msg, page, scroller, scrollTo, scrollToEnd, render };
 }
 
 describe('CollectionComponent', () => {
@@ -71,13 +79,13 @@ describe('CollectionComponent', () => {
 
   describe('loading itself', () => {
     it.each([
-      ['no stored position', {}, 1],
-      ['a stored position, sent as it is', { product: 40 }, 40],
-      ['0 stored', { product: 0 }, 0],
-    ])('asks for the first page with %s, without an overlay', async (_case, stored, position) => {
+      ['no stored position', {}],
+      ['the position a scroll of an earlier list left', { product: 12 }],
+      ['0 stored', { product: 0 }],
+    ])('asks for the first page from the first design with %s, without an overlay', async (_case, stored) => {
       const h = await open({}, { stored });
       expect(h.overlays.loadingMessages).toEqual([]);
-      await h.page(position, [design(1, { is_new: 1 }), design(2, { imgurl: null })]);
+      await h.page(1, [design(1, { is_new: 1 }), design(2, { imgurl: null })]);
       expect(h.cards()).toEqual([
         { code: 'RG-1', isNew: true, picture: 'https://pictures.korvane.test/1.jpg' },
         { code: 'RG-2', isNew: false, picture: 'assets/images/no-img.png' },
@@ -96,7 +104,7 @@ describe('CollectionComponent', () => {
       expect(h.cards()).toEqual([]);
     });
 
-    it('asks for the next page from the number shown, appends it, and leaves the position at the first page', async () => {
+    it('asks for the next page from the number shown, appends it, and leaves that number stored', async () => {
       const h = await open();
       await h.page(1, designs(1, 20));
       const { complete, done } = await h.scrollToEnd();
@@ -105,7 +113,35 @@ describe('CollectionComponent', () => {
       await done;
       expect(complete).toHaveBeenCalledOnce();
       expect(h.grid.productItems()?.map((item) => item.id_product)).toEqual([...designs(1, 40)].map((item) => item.id_product));
-      expect(h.store.text('product')).toBe('1');
+      expect(h.store.text('product')).toBe('20');
+    });
+
+    it('drops a page that arrives after a search replaced the list, and still completes the trigger', async () => {
+      const h = await open();
+      await h.page(1, designs(1, 20));
+      const { complete, done } = await h.scrollToEnd();
+      h.events.publish('collection:updated', designs(500, 9));
+      await h.page(20, designs(21, 20));
+      await done;
+      expect(complete).toHaveBeenCalledOnce();
+      expect(h.grid.productItems()?.map((item) => item.id_product)).toEqual(designs(500, 9).map((item) => item.id_product));
+    });
+
+    it('drops a first page that arrives after a delivered list', async () => {
+      const h = await open();
+      h.events.publish('collection:updated', designs(500, 2));
+      await h.page(1, designs(1, 20));
+      expect(h.codes()).toEqual(['RG-500', 'RG-501']);
+    });
+
+    it('drops a page that arrives once its screen has gone', async () => {
+      const h = await open();
+      await h.page(1, designs(1, 20));
+      const { complete, done } = await h.scrollToEnd();
+      TestBed.inject(ScreenWork).end();
+      await h.page(20, designs(21, 20));
+      await done;
+      expect([h.grid.productItems()?.length, complete.mock.calls.length]).toEqual([20, 1]);
     });
 
     it.each([
@@ -219,6 +255,34 @@ describe('CollectionComponent', () => {
     });
   });
 
+  it('keeps the first design in view across the toggle, and asks for no page when the toggle lands at the end', async () => {
+    const h = await open();
+    await h.page(1, designs(1, 60));
+    const toggle = () => h.view.querySelector<HTMLElement>('.toggle ion-button')!.click();
+    const [gridRow, columns] = [h.grid.rowHeight(), h.grid.columns()];
+    // Design 41 first in its row at the top of the grid.
+    h.scrollTo((40 / columns) * gridRow);
+    toggle();
+    await h.render();
+    expect(h.scroller().scrollTop).toBe(40 * h.grid.rowHeight());
+    expect(h.view.querySelector('[role="listitem"][aria-posinset="41"]')).not.toBeNull();
+
+    // Back to the grid from the end of the list: the list is put at its end, which is no scroll of the customer's.
+    h.scrollTo(59 * h.grid.rowHeight());
+    toggle();
+    await h.render();
+    expect(h.scroller().scrollTop).toBe(Math.floor(59 / columns) * gridRow);
+    const complete = vi.fn();
+    await h.grid.doInfinite({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    expect(complete).toHaveBeenCalledOnce();
+    h.http.expectNone(() => true);
+    expect(h.store.text('product')).toBe('1');
+
+    const { done } = await h.scrollToEnd();
+    await h.page(60, []);
+    await done;
+  });
+
   it('switches between the two-column grid and the one-column list', async () => {
     const h = await open({ type: 1 });
     h.events.publish('collection:updated', designs(1, 3));
@@ -244,5 +308,16 @@ describe('CollectionComponent', () => {
     h.view.querySelectorAll<HTMLElement>('.picture')[1].click();
     await settle(h.fixture);
     expect(h.nav.stack.map((entry) => entry.args)).toEqual([{ proid: 2 }]);
+  });
+
+  it.each([false, true])('shortlists a design by its heart, one-column list %s, without opening it', async (oneColumn) => {
+    const h = await open({ type: 1 });
+    h.events.publish('collection:updated', [design(1), design(2, { imgurl: null })]);
+    if (oneColumn) h.grid.grid();
+    await h.render();
+    h.view.querySelectorAll<HTMLElement>('app-shortlist-heart button')[1]!.click();
+    await h.render();
+    expect(h.store.read('shortlist')).toEqual([{ id_product: 2, code: 'RG-2', name: 'Design 2', imgurl: null }]);
+    expect(h.nav.stack).toEqual([]);
   });
 });

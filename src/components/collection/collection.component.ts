@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
   afterNextRender,
   computed,
@@ -25,14 +26,16 @@ import { ImageCacheDirective } from '../../directives/imagecache/imagecache.dire
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';
 import { EventBus } from '../../platform/event-bus';
+import { ScreenWork } from '../../platform/screen-work';
 import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
 import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { listOrNothing } from '../../providers/common/replies';
 import { EMPTY_MSG, LOADING_MSG } from '../homecollection/homecollection.rules';
+import { ShortlistHeartComponent } from '../shortlist-heart/shortlist-heart.component';
 import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
-import { NO_DELIVERED_MSG, trailLabel } from './collection.rules';
-import { columnsFor, rowHeightFor, rowWindow } from './collection.rows';
+import { DESIGN_LIST, NO_DELIVERED_MSG, trailLabel } from './collection.rules';
+import { columnsFor, firstDesignAt, rowHeightFor, rowWindow, topOfDesign } from './collection.rows';
 
 /** The rows of cards in the document, each placed at its own height in the scrolled list. */
 interface ShownRow {
@@ -51,7 +54,7 @@ interface ShownRow {
   templateUrl: './collection.component.html',
   styleUrl: './collection.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, ImageCacheDirective, ViewToggleComponent],
+  imports: [IonIcon, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, ImageCacheDirective, ViewToggleComponent, ShortlistHeartComponent],
 })
 export class CollectionComponent implements OnInit {
   private readonly browse = inject(BrowseTrail);
@@ -59,6 +62,8 @@ export class CollectionComponent implements OnInit {
   private readonly store = inject(DeviceStore);
   private readonly nav = inject(Navigation);
   private readonly keeper = inject(TrailKeeper);
+  private readonly work = inject(ScreenWork);
+  private readonly injector = inject(Injector);
 
   /** 1: the opener delivers the designs; absent: the grid loads them a page at a time. */
   readonly type = input<number>();
@@ -77,6 +82,8 @@ export class CollectionComponent implements OnInit {
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly scrollTop = signal(0);
   private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight, textScale: 1 });
+  /** Where the grid itself last put the list (a new list, the view toggle), until the customer scrolls elsewhere. */
+  private placedTop?: number;
 
   readonly rowHeight = computed(() => rowHeightFor(this.viewport().width, this.checkStatus(), this.viewport().textScale));
   readonly columns = computed(() => columnsFor(this.checkStatus(), this.viewport().width));
@@ -123,36 +130,42 @@ export class CollectionComponent implements OnInit {
   }
 
   grid(): void {
-    this.checkStatus.set(true);
+    this.showAs(true);
   }
 
   listgrid(): void {
-    this.checkStatus.set(false);
+    this.showAs(false);
   }
 
   openProductdetails(id: Id): void {
-    void this.nav.push('ProductDetailPage', { proid: id });
+    void this.work.once('open', () => this.nav.push('ProductDetailPage', { proid: id }));
   }
 
   show(position: number, entry: RouteEntry): void {
-    this.keeper.keep();
-    if (position === 0) {
-      void this.nav.push('CategoryPage');
-      return;
-    }
-    void this.nav.push('SubcategoryPage', { list: entry.data, preid: this.preid(), name: entry.name, index: position });
+    void this.work.once('open', () => {
+      this.keeper.keep();
+      if (position === 0) return this.nav.push('CategoryPage');
+      return this.nav.push('SubcategoryPage', { list: entry.data, preid: this.preid(), name: entry.name, index: position });
+    });
   }
 
   async doInfinite(event: Pick<InfiniteScrollCustomEvent, 'target'>): Promise<void> {
+    const scroller = this.scroller()?.nativeElement;
+    // The grid moved the list there itself: only a scroll to the end asks for more.
+    if (scroller && scroller.scrollTop === this.placedTop) {
+      void event.target.complete();
+      return;
+    }
     this.store.write('product', this.productItems()?.length ?? 0);
     if (this.type() !== undefined) {
       void event.target.complete();
       return;
     }
+    const current = this.work.begin('page');
+    const askedFor = this.productItems();
     const page = await listOrNothing(this.catalogue.getProductData());
-    // The next first load of the Products screen starts from the top again.
-    this.store.write('product', 1);
-    if (page && page.length > 0) {
+    // A page belongs to the list it was asked for: a search or refresh that replaced the list drops it.
+    if (current() && this.productItems() === askedFor && page && page.length > 0) {
       this.productItems.update((shown) => [...(shown ?? []), ...page]);
       this.msg.set('');
     }
@@ -162,13 +175,16 @@ export class CollectionComponent implements OnInit {
   private async firstLoad(): Promise<void> {
     if (this.type() !== undefined) return;
     this.productItems.set([]);
+    const current = this.work.begin(DESIGN_LIST);
     let page: ProductRecord[] | undefined;
     try {
-      page = await this.catalogue.getProductData();
+      // Whatever a scroll of an earlier list stored, a new Products screen starts at the first design.
+      page = await this.catalogue.getFirstPage();
     } catch {
       // The list stays empty under "Loading ....".
       return;
     }
+    if (!current()) return;
     const designs = Array.isArray(page) ? page : [];
     this.productItems.update((shown) => [...(shown ?? []), ...designs]);
     this.msg.set(designs.length === 0 ? EMPTY_MSG : '');
@@ -176,17 +192,41 @@ export class CollectionComponent implements OnInit {
 
   private replaceList(designs: ProductRecord[] | null | undefined): void {
     if (!Array.isArray(designs)) return;
+    // Replies still on their way for the list replaced (its first page, a page, a refresh) are dropped.
+    this.work.begin(DESIGN_LIST);
     this.productItems.set([...designs]);
     this.msg.set(designs.length === 0 ? NO_DELIVERED_MSG : '');
     // A new list starts at its top.
+    this.placeList(0);
+  }
+
+  /** Switches the view, with the design first in view before still first in view after. */
+  private showAs(oneColumn: boolean): void {
+    if (this.checkStatus() === oneColumn) return;
+    const first = firstDesignAt(this.scrollTop(), this.rowHeight(), this.columns());
+    this.checkStatus.set(oneColumn);
+    const top = topOfDesign(first, this.rowHeight(), this.columns());
+    this.scrollTop.set(top);
+    // The list has its new height once rendered.
+    afterNextRender(() => this.placeList(top), { injector: this.injector });
+  }
+
+  private placeList(top: number): void {
     const scroller = this.scroller()?.nativeElement;
-    if (scroller) scroller.scrollTop = 0;
+    if (!scroller) return;
+    scroller.scrollTop = top;
+    // Read back: the browser keeps the position within the list.
+    this.placedTop = scroller.scrollTop;
+    this.scrollTop.set(this.placedTop);
   }
 
   private followScroller(lifetime: DestroyRef): void {
     const scroller = this.scroller()!.nativeElement;
     // Passive and outside the template, so that scrolling runs change detection only when the rows change.
-    const onScroll = () => this.scrollTop.set(scroller.scrollTop);
+    const onScroll = () => {
+      this.scrollTop.set(scroller.scrollTop);
+      if (scroller.scrollTop !== this.placedTop) this.placedTop = undefined;
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.measure(scroller)) : undefined;
     sizes?.observe(scroller);

@@ -1,4 +1,4 @@
-import { OVERSCAN_ROWS, columnsFor, rowHeightFor, rowWindow } from './collection.rows';
+import { OVERSCAN_ROWS, columnsFor, firstDesignAt, rowHeightFor, rowWindow, topOfDesign } from './collection.rows';
 
 describe('rowWindow', () => {
   it.each<[string, number, number, number, number, { first: number; end: number }]>([
@@ -52,5 +52,24 @@ describe('rowHeightFor', () => {
 
   it('caps the list picture on wide screens', () => {
     expect(rowHeightFor(1200, true)).toBe(rowHeightFor(2400, true));
+  });
+});
+
+describe('keeping the first design in view across the toggle', () => {
+  it.each<[string, number, number, number, number]>([
+    ['the top of the list', 0, 250, 2, 0],
+    ['grid row 20: designs 41 and 42', 20 * 250, 250, 2, 40],
+    ['a row half scrolled away still counts', 20 * 250 + 200, 250, 2, 40],
+    ['list row 40: design 41', 40 * 400, 400, 1, 40],
+  ])('finds the first design shown at %s', (_case, scrollTop, rowHeight, columns, position) => {
+    expect(firstDesignAt(scrollTop, rowHeight, columns)).toBe(position);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    ['design 41 in the list', 40, 400, 1, 40 * 400],
+    ['design 41 in the grid: its row, 20', 40, 250, 2, 20 * 250],
+    ['design 42, the right-hand card of the same row', 41, 250, 2, 20 * 250],
+  ])('puts %s at the top', (_case, position, rowHeight, columns, top) => {
+    expect(topOfDesign(position, rowHeight, columns)).toBe(top);
   });
 });

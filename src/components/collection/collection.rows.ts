@@ -41,3 +41,13 @@ export function rowWindow(scrollTop: number, viewportHeight: number, rowHeight: 
   const end = Math.min(rowCount, Math.ceil((scrollTop + viewportHeight) / rowHeight) + OVERSCAN_ROWS);
   return { first, end: Math.max(first, end) };
 }
+
+/** The position (from 0) of the first design whose row is in view at `scrollTop`. */
+export function firstDesignAt(scrollTop: number, rowHeight: number, columns: number): number {
+  return rowHeight > 0 ? Math.max(0, Math.floor(scrollTop / rowHeight)) * columns : 0;
+}
+
+/** The scroll position that puts the row of this design at the top of the view. */
+export function topOfDesign(position: number, rowHeight: number, columns: number): number {
+  return Math.floor(position / columns) * rowHeight;
+}

@@ -4,6 +4,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Id, SizeOption, SubcategoryRecord, WeightOption } from '../../../contract/api';
 import { EventBus } from '../../platform/event-bus';
+import { ScreenWork } from '../../platform/screen-work';
 import { CommonProvider } from '../../providers/common/common.provider';
 import {
   choicePath,
@@ -29,6 +30,7 @@ import {
 export class FilterModalPage {
   private readonly common = inject(CommonProvider);
   private readonly events = inject(EventBus);
+  private readonly work = inject(ScreenWork);
 
   /** This level's options. */
   readonly categories = input<SubcategoryRecord[]>([]);
@@ -77,8 +79,8 @@ export class FilterModalPage {
     } catch {
       // A failed read publishes nothing; the level keeps its longer path and hides what lay below.
     }
-    // The reply to a choice that a later one replaced is dropped.
-    if (choice !== this.choice()) return;
+    // The reply to a choice that a later one replaced, or to one on a search screen closed since, is dropped.
+    if (choice !== this.choice() || !this.work.live) return;
     if (!Array.isArray(children)) {
       // Unchosen again, so that choosing the same option reads its children once more.
       this.chosenId.set(undefined);

@@ -108,6 +108,15 @@ describe('HomecollectionComponent', () => {
       expect(h.nav.roots).toEqual([]);
     });
 
+    it('pushes one category screen for a tile tapped twice', async () => {
+      const h = await opened({ appcurrentUser: JSON.stringify(USER) });
+      entries(h.view)[0].click();
+      entries(h.view)[0].click();
+      await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
+      await settle(h.fixture);
+      expect(h.nav.stack).toHaveLength(1);
+    });
+
     it.each([
       ['no customer record', {}],
       ['a logged-out record', { appcurrentUser: JSON.stringify({ ...USER, is_logged_in: false }) }],

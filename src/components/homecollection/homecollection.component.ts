@@ -11,6 +11,7 @@ import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rul
 import { DeviceStore } from '../../platform/device-store';
 import { FirstView } from '../../platform/first-view';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
 import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
@@ -27,6 +28,7 @@ export class HomecollectionComponent {
   private readonly store = inject(DeviceStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
 
   readonly productItems = signal<CategoryRecord[]>([]);
   readonly msg = signal(LOADING_MSG);
@@ -49,25 +51,28 @@ export class HomecollectionComponent {
     this.checkStatus.set(false);
   }
 
+  /** A category tap; a second tap while the first is under way does nothing. */
   openProductdetails(id: Id, name: string): void {
-    if (this.common.getIsloggedIn() === false) {
-      // The alert stays up over the login screen, which replaces the stack at once.
-      void this.overlays.alert({
-        header: 'Attention!!!',
-        subHeader: 'Please login/register your account.',
-        buttons: [{ text: 'Ok' }],
-        backdropDismiss: false,
-        keepOnNewRoot: true,
-      });
-      void this.nav.setRoot('LoginPage');
-      return;
-    }
-    this.store.write('catId', id);
-    this.store.write('catname', name);
-    void this.nav.push('CategoryPage', { catid: id, catname: name });
+    void this.work.once('open', () => {
+      if (this.common.getIsloggedIn() === false) {
+        // The alert stays up over the login screen, which replaces the stack at once.
+        void this.overlays.alert({
+          header: 'Attention!!!',
+          subHeader: 'Please login/register your account.',
+          buttons: [{ text: 'Ok' }],
+          backdropDismiss: false,
+          keepOnNewRoot: true,
+        });
+        return this.nav.setRoot('LoginPage');
+      }
+      this.store.write('catId', id);
+      this.store.write('catname', name);
+      return this.nav.push('CategoryPage', { catid: id, catname: name });
+    });
   }
 
   private async load(): Promise<void> {
+    // The reply only fills this view, which goes with its screen.
     const loading = this.overlays.loading('Please wait...');
     try {
       const categories = await this.common.getCategoryFilterData();

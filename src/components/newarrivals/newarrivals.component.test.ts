@@ -5,6 +5,7 @@ import { ProductDetailPage } from '../../pages/product-detail/product-detail.pag
 import { customerRecord } from '../../testing/customer-record';
 import { productRecord } from '../../testing/product-record';
 import { settle, setUpTest } from '../../testing/harness';
+import { ScreenWork } from '../../platform/screen-work';
 import { NewarrivalsComponent } from './newarrivals.component';
 
 const NEW_ARRIVALS_URL = 'http://api.test/Customer_api/read_all_newarrival?show_type=2';
@@ -90,12 +91,29 @@ describe('NewarrivalsComponent', () => {
       ]);
     });
 
+    it('opens one detail screen for a design tapped twice', async () => {
+      const h = await opened();
+      entries(h.view)[0]!.click();
+      entries(h.view)[0]!.click();
+      await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
+      await settle(h.fixture);
+      expect(h.nav.stack).toHaveLength(1);
+    });
+
     it('opens the tapped design, one without a picture included', async () => {
       const h = await opened();
       entries(h.view)[1]!.click();
       // The detail screen loads on first use.
       await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
       expect(h.nav.top()).toMatchObject({ screen: ProductDetailPage, args: { proid: '302' } });
+    });
+
+    it('shortlists a design by its heart without opening it', async () => {
+      const h = await opened();
+      h.view.querySelectorAll<HTMLElement>('app-shortlist-heart button')[1]!.click();
+      await settle(h.fixture);
+      expect(h.store.read('shortlist')).toEqual([{ id_product: '302', code: 'NK-302', name: 'Design NK-302', imgurl: null }]);
+      expect(h.nav.stack).toEqual([]);
     });
   });
 
@@ -127,5 +145,17 @@ describe('NewarrivalsComponent', () => {
     h.events.publish('collection:updated', []);
     await settle(h.fixture);
     expect(message(h.view)).toBe('No item to display');
+  });
+
+  it.each([
+    ['a published list came first', (h: Awaited<ReturnType<typeof open>>) => h.events.publish('collection:updated', [UNKNOWN_STOCK])],
+    ['its screen has gone', () => TestBed.inject(ScreenWork).end()],
+  ])('adds nothing of a reply that comes after %s, and takes the overlay down', async (_case, before) => {
+    const h = await open();
+    before(h);
+    await settle(h.fixture);
+    const shown = codes(h.view);
+    await h.respond(h.request(), [IN_STOCK]);
+    expect([codes(h.view), h.overlays.openLoadings]).toEqual([shown, 0]);
   });
 });

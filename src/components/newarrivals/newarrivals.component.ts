@@ -8,8 +8,10 @@ import { ImageCacheDirective } from '../../directives/imagecache/imagecache.dire
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { stockLabel } from '../homecollection/homecollection.rules';
+import { ShortlistHeartComponent } from '../shortlist-heart/shortlist-heart.component';
 import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
 
 /** The designs marked new for the customer's show type, as a grid or a list, fetched once. */
@@ -18,12 +20,13 @@ import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
   templateUrl: './newarrivals.component.html',
   styleUrl: './newarrivals.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonCard, ImageCacheDirective, ViewToggleComponent],
+  imports: [IonToolbar, IonButtons, IonCard, ImageCacheDirective, ViewToggleComponent, ShortlistHeartComponent],
 })
 export class NewarrivalsComponent {
   private readonly catalogue = inject(CategoryProvider);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
 
   readonly productItems = signal<ProductRecord[]>([]);
   /** false: two-column grid; true: one-column list. */
@@ -36,7 +39,10 @@ export class NewarrivalsComponent {
     inject(EventBus).subscribe(
       'collection:updated',
       (products) => {
-        if (products !== undefined && products !== null) this.productItems.set(products);
+        if (products === undefined || products === null) return;
+        // The list given replaces the one still loading.
+        this.work.begin('designs');
+        this.productItems.set(products);
       },
       inject(DestroyRef),
     );
@@ -51,15 +57,16 @@ export class NewarrivalsComponent {
     this.checkStatus.set(false);
   }
 
-  async openProductdetails(id: Id): Promise<void> {
-    await this.nav.push('ProductDetailPage', { proid: id });
+  openProductdetails(id: Id): Promise<void> {
+    return this.work.once('open', () => this.nav.push('ProductDetailPage', { proid: id }));
   }
 
   private async load(): Promise<void> {
     const loading = this.overlays.loading('Please wait...');
+    const current = this.work.begin('designs');
     try {
       const designs = await this.catalogue.getNewArrivalsData();
-      if (Array.isArray(designs)) this.productItems.update((shown) => [...shown, ...designs]);
+      if (current() && Array.isArray(designs)) this.productItems.update((shown) => [...shown, ...designs]);
     } catch {
       // A failed read leaves "No item to display".
     } finally {

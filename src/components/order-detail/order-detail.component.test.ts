@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { OrdersPage } from '../../pages/orders/orders.page';
+import { ScreenWork } from '../../platform/screen-work';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest } from '../../testing/harness';
 import { OrderDetailComponent } from './order-detail.component';
@@ -56,12 +57,16 @@ describe('OrderDetailComponent', () => {
     expect(text(h.view.querySelector('.header .total'))).toBe('13');
   });
 
-  it('pushes the group list of the tapped tile', async () => {
+  it('pushes the group list of the tapped tile, one list for taps that come while it opens', async () => {
     const h = await open();
     h.http.expectOne(SUMMARY_URL).flush({ success: true, message: '', responseData: { allorders: group(1, 1, 1, 1, 1, 1) } });
     await settle(h.fixture);
     const tile = (label: string) => [...h.view.querySelectorAll<HTMLElement>('.tile')].find((t) => text(t.querySelector('.label')) === label)!;
     tile('Over due').click();
+    tile('Over due').click();
+    tile('Ready').click();
+    await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
+    await settle(h.fixture);
     tile("Today's Order").click();
     await vi.waitFor(() => expect(h.nav.stack).toHaveLength(2));
     expect(h.nav.stack.map((entry) => [entry.screen, entry.args])).toEqual([
@@ -80,6 +85,14 @@ describe('OrderDetailComponent', () => {
     await settle(h.fixture);
     expect(tiles(h.view).map(([, count]) => count)).toEqual(['0', '0', '0', '0', '0', '0']);
     expect(text(h.view.querySelector('.header .total'))).toBe('0');
+  });
+
+  it('shows nothing of counts that arrive once its screen has gone', async () => {
+    const h = await open();
+    TestBed.inject(ScreenWork).end();
+    h.http.expectOne(SUMMARY_URL).flush({ success: true, message: '', responseData: { allorders: group(1, 1, 1, 1, 1, 1) } });
+    await settle(h.fixture);
+    expect(tiles(h.view).map(([, count]) => count)).toEqual(Array(6).fill('spinner'));
   });
 
   it('leaves the zeros and the spinners turning after a failed read', async () => {

@@ -4,6 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { DashboardCounts } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
+import { ScreenWork } from '../../platform/screen-work';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { ORDER_GROUPS, OrderGroup, countOf, countsFromReply, headerBadge, zeroCounts } from './order-groups';
 
@@ -18,6 +19,7 @@ import { ORDER_GROUPS, OrderGroup, countOf, countsFromReply, headerBadge, zeroCo
 export class OrderDetailComponent {
   private readonly catalogue = inject(CategoryProvider);
   private readonly nav = inject(Navigation);
+  private readonly work = inject(ScreenWork);
 
   readonly dashboarddata = signal<DashboardCounts>(zeroCounts());
   readonly showSpinner = signal(true);
@@ -29,7 +31,7 @@ export class OrderDetailComponent {
   }
 
   openList(code: string): Promise<void> {
-    return this.nav.push('OrdersPage', { type: code });
+    return this.work.once('open', () => this.nav.push('OrdersPage', { type: code }));
   }
 
   protected count(group: OrderGroup): number {
@@ -37,8 +39,10 @@ export class OrderDetailComponent {
   }
 
   private async load(): Promise<void> {
+    const current = this.work.begin('counts');
     try {
       const counts = await this.catalogue.getDashboardData();
+      if (!current()) return;
       this.dashboarddata.set(countsFromReply(counts));
       this.showSpinner.set(false);
     } catch {

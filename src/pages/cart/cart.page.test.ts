@@ -67,4 +67,17 @@ describe('CartPage', () => {
     expect(cartChanges).toEqual([[0]]);
     await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([MyDashboardPage]));
   });
+
+  it('opens one confirmation for a double tap, and one dashboard for a double "Agree"', async () => {
+    const { button, fixture, overlays, nav } = await open({ stored: { appcurrentUser: USER, appcartitems: [LINE] } });
+    button('empty-cart').click();
+    button('empty-cart').click();
+    await settle(fixture);
+    expect(overlays.alerts).toHaveLength(1);
+    overlays.tapAlertButton('Agree');
+    overlays.tapAlertButton('Agree');
+    await vi.waitFor(() => expect(nav.roots).toHaveLength(1));
+    await settle(fixture);
+    expect(nav.roots.map((root) => root.screen)).toEqual([MyDashboardPage]);
+  });
 });

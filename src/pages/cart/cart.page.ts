@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../platform/navigation';
 import { CartComponent } from '../../components/cart/cart.component';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { CartStore } from '../../providers/cart/cart.store';
 import { CommonProvider } from '../../providers/common/common.provider';
 
@@ -24,30 +25,32 @@ export class CartPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
   private readonly loggedIn = inject(CommonProvider).getIsloggedIn();
 
   // Both follow the cart, so an emptied cart can neither be emptied again nor go on to checkout.
   readonly iscartempty = computed(() => this.cart.lineCount() === 0);
   readonly checkoutstatus = computed(() => this.loggedIn && this.cart.lineCount() > 0);
 
-  emptyCart(): void {
-    void this.overlays.alert({
+  emptyCart(): Promise<void> {
+    return this.work.once('confirm', () => this.overlays.alert({
       header: 'Empty Cart Confirmation?',
       message: 'Do you agree to empty this cart?',
       buttons: [
         { text: 'Disagree', role: 'cancel' },
         {
           text: 'Agree',
-          handler: () => {
-            this.cart.clearCartItems();
-            void this.nav.setRoot('MyDashboardPage');
-          },
+          handler: () =>
+            void this.work.once('agree', () => {
+              this.cart.clearCartItems();
+              return this.nav.setRoot('MyDashboardPage');
+            }),
         },
       ],
-    });
+    }));
   }
 
-  async checkoutCart(): Promise<void> {
-    await this.nav.push('CheckoutPage');
+  checkoutCart(): Promise<void> {
+    return this.work.once('open', () => this.nav.push('CheckoutPage'));
   }
 }

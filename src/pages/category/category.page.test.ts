@@ -27,12 +27,14 @@ describe('CategoryPage', () => {
     expect(view.querySelector('ion-menu-button')).toBeNull();
   });
 
-  it('makes Home the only screen with its back arrow', async () => {
+  it('makes Home the only screen with its back arrow, once when tapped twice', async () => {
     const { view, nav, fixture } = await open();
     await nav.push(CategoryPage);
     view.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
+    view.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
     await settle(fixture);
     await vi.waitFor(() => expect(nav.stack.map((entry) => entry.screen)).toEqual([HomePage]));
+    expect(nav.roots).toHaveLength(1);
   });
 
   it('puts its trail back when shown again after the drill-down it opened is left by the back button', async () => {

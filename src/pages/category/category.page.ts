@@ -12,6 +12,7 @@ import type { Id } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { CategoryComponent } from '../../components/category/category.component';
 import { DeviceStore } from '../../platform/device-store';
+import { ScreenWork } from '../../platform/screen-work';
 import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 
 /** The subcategories of the category chosen last; its back arrow goes home. */
@@ -25,6 +26,7 @@ import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 export class CategoryPage {
   private readonly nav = inject(Navigation);
   private readonly keeper = inject(TrailKeeper);
+  private readonly work = inject(ScreenWork);
 
   // The home list hands these over; the screen always works on the category stored under "catId".
   readonly catid = input<Id>();
@@ -41,6 +43,6 @@ export class CategoryPage {
   }
 
   check(): void {
-    void this.nav.setRoot('HomePage');
+    void this.work.once('open', () => this.nav.setRoot('HomePage'));
   }
 }

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { CartItem } from '../../../contract/api';
+import { ScreenWork } from '../../platform/screen-work';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { MyDashboardPage } from '../my-dashboard/my-dashboard.page';
@@ -60,7 +61,7 @@ describe('CheckoutPage', () => {
     request.flush({ success: false, message: 'Line 1: the delivery date lies in the past.' });
   });
 
-  it('on success shows the message, empties the cart, announces 0 and starts again from home', async () => {
+  it('on success shows the message, keeps the order as sent, empties the cart, announces 0 and starts again from home', async () => {
     const { agree, http, store, overlays, cartChanges, nav, fixture } = await open();
     await agree();
     http.expectOne(ORDER_URL).flush({ success: true, message: 'Thank you! Your order KV000014 has been placed.', responseData: { orderno: 'KV000014' } });
@@ -69,6 +70,9 @@ describe('CheckoutPage', () => {
       { message: 'Thank you! Your order KV000014 has been placed.', duration: 2000, position: 'middle' },
     ]);
     expect(store.text('appcartitems')).toBe('[]');
+    expect(store.read('placedorders')).toEqual([
+      { date: '2026-01-15T10:00:00.000Z', message: 'Thank you! Your order KV000014 has been placed.', orders: [DETAIL_LINE, QUICK_LINE, CUSTOM_LINE] },
+    ]);
     expect(cartChanges).toEqual([[0]]);
     expect(overlays.openLoadings).toBe(0);
     await vi.waitFor(() => expect(nav.roots.map((root) => root.screen)).toEqual([MyDashboardPage]));
@@ -86,6 +90,7 @@ describe('CheckoutPage', () => {
     await settle(fixture);
     expect(overlays.toasts.map((toast) => toast.message)).toEqual(toasts);
     expect(store.text('appcartitems')).toBe(before);
+    expect(store.text('placedorders')).toBeNull();
     expect(cartChanges).toEqual([]);
     expect(nav.roots).toEqual([]);
     expect(overlays.openLoadings).toBe(0);
@@ -109,6 +114,21 @@ describe('CheckoutPage', () => {
     expect(more).toEqual([]);
     request?.flush({ success: true, message: 'Placed.' });
     await settle(fixture);
+  });
+
+  it.each<[string, { success: boolean; message: string }, string[], string]>([
+    ['an order placed still leaves the cart and is told', { success: true, message: 'Placed.' }, ['Placed.'], '[]'],
+    ['a refusal is not shown', { success: false, message: 'Refused.' }, [], 'as before'],
+  ])('moves nowhere once the customer has gone back from the screen: %s', async (_case, reply, toasts, cart) => {
+    const { agree, http, store, overlays, nav, fixture } = await open();
+    const before = store.text('appcartitems');
+    await agree();
+    TestBed.inject(ScreenWork).end();
+    http.expectOne(ORDER_URL).flush(reply);
+    await settle(fixture);
+    expect(overlays.toasts.map((toast) => toast.message)).toEqual(toasts);
+    expect(store.text('appcartitems')).toBe(cart === '[]' ? '[]' : before);
+    expect([nav.roots, overlays.openLoadings]).toEqual([[], 0]);
   });
 
   it.each<[string, TestSetup]>([

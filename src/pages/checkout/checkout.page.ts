@@ -11,8 +11,10 @@ import type { OrderBody, OrderCustomerDetails } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { CheckoutComponent } from '../../components/checkout/checkout.component';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { CartStore } from '../../providers/cart/cart.store';
 import { CommonProvider } from '../../providers/common/common.provider';
+import { PlacedOrders } from '../../providers/placed-orders/placed-orders.store';
 
 @Component({
   selector: 'page-checkout',
@@ -26,6 +28,8 @@ export class CheckoutPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
+  private readonly placedOrders = inject(PlacedOrders);
 
   readonly customerdetails = this.emptycustomerdetails();
   private readonly sending = signal(false);
@@ -50,15 +54,17 @@ export class CheckoutPage {
     };
   }
 
-  confirmOrder(): void {
-    void this.overlays.alert({
-      header: 'Order Confirmation?',
-      message: 'Do you agree to submit this order?',
-      buttons: [
-        { text: 'Disagree', role: 'cancel' },
-        { text: 'Agree', handler: () => void this.sendOrder() },
-      ],
-    });
+  confirmOrder(): Promise<void> {
+    return this.work.once('confirm', () =>
+      this.overlays.alert({
+        header: 'Order Confirmation?',
+        message: 'Do you agree to submit this order?',
+        buttons: [
+          { text: 'Disagree', role: 'cancel' },
+          { text: 'Agree', handler: () => void this.sendOrder() },
+        ],
+      }),
+    );
   }
 
   private async sendOrder(): Promise<void> {
@@ -76,13 +82,18 @@ export class CheckoutPage {
     const orders = this.cart.getUserCartDetails();
     if (orders.length === 0) return;
     this.sending.set(true);
+    const current = this.work.begin('order');
     const loading = this.overlays.loading('Please wait...');
     let placed = false;
+    let message = '';
     try {
       const body: OrderBody = { orders, cusdetails };
       const reply = await this.common.doConfirmOrder(JSON.stringify(body));
-      void this.overlays.toast({ message: reply.message, duration: 2000, position: 'middle' });
       placed = reply.success === true;
+      // An order placed is told, and its lines leave the cart, even once the customer has gone back
+      // from this screen: they must not be ordered twice. A refusal there has nothing to tell.
+      if (placed || current()) void this.overlays.toast({ message: reply.message, duration: 2000, position: 'middle' });
+      message = typeof reply.message === 'string' ? reply.message : '';
     } catch {
       // No reply: nothing is shown and the cart stays whole, so the customer can confirm again.
     } finally {
@@ -92,7 +103,9 @@ export class CheckoutPage {
       this.sending.set(false);
       return;
     }
+    // Kept as sent, for "Order again".
+    this.placedOrders.keep(orders, message);
     this.cart.clearCartItems();
-    await this.nav.setRoot('MyDashboardPage');
+    if (current()) await this.nav.setRoot('MyDashboardPage');
   }
 }

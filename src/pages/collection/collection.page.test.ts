@@ -61,6 +61,18 @@ describe('CollectionPage', () => {
     expect(h.codes()).toEqual(['RG-0005']);
   });
 
+  it('drops a refresh that answers after a search replaced the list, ending the indicator all the same', async () => {
+    const h = await open();
+    const { complete, done } = h.refresh();
+    h.events.publish('collection:updated', [{ ...DESIGN, id_product: 9, code: 'SEARCH-9' }]);
+    h.http.expectOne(FIRST_PAGE_URL).flush({ success: true, message: '', responseData: [DESIGN] });
+    await done;
+    await settle(h.fixture);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(h.published).toHaveLength(1);
+    expect(h.codes()).toEqual(['SEARCH-9']);
+  });
+
   it('ends the indicator and keeps the list when the refresh fails', async () => {
     const h = await open();
     h.events.publish('collection:updated', [DESIGN]);
@@ -79,6 +91,22 @@ describe('CollectionPage', () => {
     // The search screen loads on first use.
     await vi.waitFor(() => expect(h.nav.modal).toBeDefined());
     expect({ screen: h.nav.modal!.screen, args: h.nav.modal!.args }).toEqual({ screen: SampleModalPage, args: { type: 1 } });
+  });
+
+  it('"Filter" tapped twice presents one search screen, and another only once it has closed', async () => {
+    const h = await open({ type: 1 });
+    const present = vi.spyOn(h.nav, 'presentModal');
+    const filter = h.view.querySelector<HTMLElement>('ion-footer ion-button')!;
+    filter.click();
+    filter.click();
+    await vi.waitFor(() => expect(h.nav.modal).toBeDefined());
+    filter.click();
+    await settle(h.fixture);
+    expect(present).toHaveBeenCalledOnce();
+    h.nav.modal!.close();
+    await settle(h.fixture);
+    filter.click();
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2));
   });
 
   it('shows its trail as it left it when shown again after a trail tap', async () => {

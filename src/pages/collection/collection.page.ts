@@ -16,8 +16,9 @@ import { arrowDown, options } from 'ionicons/icons';
 import type { Id } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { CollectionComponent } from '../../components/collection/collection.component';
-import { DeviceStore } from '../../platform/device-store';
+import { DESIGN_LIST } from '../../components/collection/collection.rules';
 import { EventBus } from '../../platform/event-bus';
+import { ScreenWork } from '../../platform/screen-work';
 import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -45,10 +46,10 @@ import { CommonProvider } from '../../providers/common/common.provider';
 })
 export class CollectionPage {
   private readonly catalogue = inject(CategoryProvider);
-  private readonly store = inject(DeviceStore);
   private readonly events = inject(EventBus);
   private readonly nav = inject(Navigation);
   private readonly keeper = inject(TrailKeeper);
+  private readonly work = inject(ScreenWork);
 
   readonly type = input<number>();
   readonly preid = input<Id>();
@@ -69,10 +70,11 @@ export class CollectionPage {
 
   /** Reloads the first page of all designs, in either mode. */
   async doRefresh(event: Pick<RefresherCustomEvent, 'target'>): Promise<void> {
-    this.store.write('product', 1);
+    const current = this.work.begin(DESIGN_LIST);
     try {
-      const designs = await this.catalogue.getProductData();
-      this.events.publish('collection:updated', designs);
+      const designs = await this.catalogue.getFirstPage();
+      // A search that replaced the list meanwhile stays.
+      if (current()) this.events.publish('collection:updated', designs);
     } catch {
       // The list stays as it is.
     } finally {
@@ -82,6 +84,10 @@ export class CollectionPage {
 
   /** The search screen publishes what it finds itself; nothing is read back from it. */
   openModal(): void {
-    void this.nav.presentModal('SampleModalPage', { type: 1 });
+    void this.work.once('open', async () => {
+      const search = await this.nav.presentModal('SampleModalPage', { type: 1 });
+      // Another search screen only once this one has closed.
+      await search.result;
+    });
   }
 }

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { ActionSheetButton } from '@ionic/angular';
 import type { CartItem } from '../../../contract/api';
 import { FAKE_DATA_FOLDER } from '../../platform/photo-files.fake';
+import { ScreenWork } from '../../platform/screen-work';
 import { settle, setUpTest, type TestSetup } from '../../testing/harness';
 import { screenNamed } from '../../testing/screens';
 import { CustomorderPage } from './customorder.page';
@@ -95,6 +96,7 @@ describe('CustomorderPage', () => {
         ['Cancel', 'cancel'],
       ]);
       (sheet.buttons[0] as ActionSheetButton).handler!();
+      await settle();
       (sheet.buttons[1] as ActionSheetButton).handler!();
       await settle();
       const options = { quality: 50, saveToGallery: false, correctOrientation: true, allowEditing: true };
@@ -186,6 +188,28 @@ describe('CustomorderPage', () => {
       expect(page.productdet().customimages).toEqual([second]);
     });
 
+    it('takes only the photo asked about, however often "Yes" is tapped', async () => {
+      const context = await open();
+      for (let photo = 0; photo < 3; photo++) await addPhoto(context);
+      const [first, second, third] = context.page.filenames();
+      await context.page.deletePhoto(1);
+      context.overlays.tapAlertButton('Yes');
+      context.overlays.tapAlertButton('Yes');
+      expect(context.page.filenames()).toEqual([first, third]);
+      expect(second).toBeDefined();
+    });
+
+    it('shows nothing of an upload that ends once the form has gone, and takes its overlay down', async () => {
+      const context = await open();
+      context.camera.pictures.push(CAMERA_FILE);
+      const taken = context.page.takePicture('camera');
+      const request = await vi.waitFor(() => context.http.expectOne(UPLOAD_URL));
+      TestBed.inject(ScreenWork).end();
+      request.flush({ success: true, message: 'Image uploaded.' });
+      await taken;
+      expect([toasts(context), context.overlays.openLoadings]).toEqual([[], 0]);
+    });
+
     it('shows "Select Image" while the form holds 10 photos or fewer', async () => {
       const context = await open();
       const selectShown = () => {
@@ -225,6 +249,15 @@ describe('CustomorderPage', () => {
       expect(cartChanges).toEqual([[2]]);
       expect(nav.roots.map((root) => root.screen)).toEqual([await screenNamed('CollectionPage')]);
       expect(overlays.openLoadings).toBe(0);
+    });
+
+    it('adds once for a second tap while the first add runs', async () => {
+      const context = await open();
+      await fillRequired(context);
+      const line = context.page.productdet();
+      await Promise.all([context.page.addtocart(line), context.page.addtocart(line)]);
+      expect(context.store.read('appcartitems')!.map((stored) => stored.qty)).toEqual([2]);
+      expect([context.overlays.notices, context.nav.roots]).toEqual([['Item added to cart'], [expect.anything()]]);
     });
 
     it('merges a second add of the same line by its id, size and weight', async () => {

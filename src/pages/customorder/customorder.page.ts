@@ -27,6 +27,7 @@ import { Clock } from '../../platform/clock';
 import { Device } from '../../platform/device';
 import { Overlays } from '../../platform/overlays';
 import { PhotoFiles } from '../../platform/photo-files';
+import { ScreenWork } from '../../platform/screen-work';
 import { MERGE_KEYS } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
 import { validity } from '../../providers/common/account-forms';
@@ -88,6 +89,7 @@ export class CustomorderPage {
   private readonly clock = inject(Clock);
   private readonly api = inject(ApiClient);
   private readonly cart = inject(CartStore);
+  private readonly work = inject(ScreenWork);
 
   private readonly emptyLine = getEmptyProduct(this.clock.now());
   private dataFolder = '';
@@ -123,21 +125,30 @@ export class CustomorderPage {
     return filledLine(this.emptyLine, this.orderForm.getRawValue(), { uploaded: this.uploaded, names: this.filenames() });
   }
 
-  async presentActionSheet(): Promise<void> {
+  presentActionSheet(): Promise<void> {
     // The sheet closes at once; the picture is taken after it.
     const take = (source: PictureSource) => () => void this.takePicture(source);
-    await this.overlays.actionSheet({
-      header: 'Select Image Source',
-      buttons: [
-        { text: 'Load from Gallery', handler: take('gallery') },
-        { text: 'Take Picture', handler: take('camera') },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
+    return this.work.once('open', () =>
+      this.overlays.actionSheet({
+        header: 'Select Image Source',
+        buttons: [
+          { text: 'Load from Gallery', handler: take('gallery') },
+          { text: 'Take Picture', handler: take('camera') },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      }),
+    );
   }
 
-  async takePicture(source: PictureSource): Promise<void> {
+  /** One picture at a time, from the camera to its upload. */
+  takePicture(source: PictureSource): Promise<void> {
+    return this.work.once('picture', () => this.pictureFrom(source));
+  }
+
+  private async pictureFrom(source: PictureSource): Promise<void> {
     const path = await this.camera.getPicture(source, { quality: 50, saveToGallery: false, correctOrientation: true, allowEditing: true });
+    // A picture that comes once the form has gone has nowhere to go.
+    if (!this.work.live) return;
     if (!path) {
       this.presentToast('Error while selecting image.');
       return;
@@ -177,6 +188,7 @@ export class CustomorderPage {
   }
 
   async uploadImage(): Promise<void> {
+    const current = this.work.begin('upload');
     const loading = this.overlays.loading('Uploading...');
     const name = this.lastImage ?? '';
     let refusal: string | null = null;
@@ -188,6 +200,7 @@ export class CustomorderPage {
       refusal = 'Error while uploading file.';
     }
     await loading.dismiss();
+    if (!current()) return;
     if (refusal === null) {
       this.uploaded = true;
       this.presentToast('Image succesfully uploaded.');
@@ -197,22 +210,30 @@ export class CustomorderPage {
     }
   }
 
-  async deletePhoto(index: number): Promise<void> {
-    await this.overlays.alert({
-      header: 'Sure you want to delete this photo? There is no undo!',
-      message: '',
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => this.photos.update((photos) => photos.filter((_photo, at) => at !== index)) },
-      ],
-    });
+  deletePhoto(index: number): Promise<void> {
+    // This very photo goes, however often "Yes" is tapped.
+    const photo = this.photos()[index];
+    return this.work.once('confirm', () =>
+      this.overlays.alert({
+        header: 'Sure you want to delete this photo? There is no undo!',
+        message: '',
+        buttons: [
+          { text: 'No', role: 'cancel' },
+          { text: 'Yes', handler: () => this.photos.update((photos) => photos.filter((shown) => shown !== photo)) },
+        ],
+      }),
+    );
   }
 
   presentToast(text: string): void {
     void this.overlays.toast({ message: text, duration: 3000, position: 'middle' });
   }
 
-  async addtocart(line: CartItem): Promise<void> {
+  addtocart(line: CartItem): Promise<void> {
+    return this.work.once('add', () => this.add(line));
+  }
+
+  private async add(line: CartItem): Promise<void> {
     const loading = this.overlays.loading('Please wait...');
     if (weightBelowMinimum(line.reqweight)) {
       await loading.dismiss();

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button.component';
 import type { ForgotPasswordBody, PasswordForm, PasswordResetRecord, ResetPasswordBody } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
+import { ScreenWork } from '../../platform/screen-work';
 import { PasswordFieldsComponent } from '../../components/password-fields/password-fields.component';
 import { MOBILE_RULES, passwordForm, validity } from '../../providers/common/account-forms';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -52,6 +53,7 @@ function resetRecord(reply: { success: boolean; responsedata?: unknown }): Passw
 export class ForgotPassPage {
   private readonly common = inject(CommonProvider);
   private readonly nav = inject(Navigation);
+  private readonly work = inject(ScreenWork);
 
   readonly forgotpasswordForm = new FormGroup({
     mobileno: new FormControl('', { nonNullable: true, validators: MOBILE_RULES }),
@@ -90,11 +92,11 @@ export class ForgotPassPage {
     });
   }
 
-  async login(): Promise<void> {
-    await this.nav.setRoot('LoginPage');
+  login(): Promise<void> {
+    return this.work.once('open', () => this.nav.setRoot('LoginPage'));
   }
 
-  async register(): Promise<void> {
-    await this.nav.push('RegisterPage');
+  register(): Promise<void> {
+    return this.work.once('open', () => this.nav.push('RegisterPage'));
   }
 }

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ApiEnvelope, CurrentUser } from '../../../contract/api';
 import { BackButton } from '../../components/back-button/back-button.component';
 import { Navigation } from '../../platform/navigation';
+import { ScreenWork } from '../../platform/screen-work';
 import { Transitions } from '../../platform/transitions';
 import { AccountExpiry } from '../../providers/account-expiry/account-expiry';
 import { MOBILE_RULES, validity } from '../../providers/common/account-forms';
@@ -63,6 +64,7 @@ export class LoginPage {
   private readonly nav = inject(Navigation);
   private readonly expiry = inject(AccountExpiry);
   private readonly transitions = inject(Transitions);
+  private readonly work = inject(ScreenWork);
 
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: MOBILE_RULES }),
@@ -82,12 +84,14 @@ export class LoginPage {
     });
   }
 
-  async forgotpass(): Promise<void> {
-    await this.nav.push('ForgotPassPage');
+  forgotpass(): Promise<void> {
+    return this.work.once('open', () => this.nav.push('ForgotPassPage'));
   }
 
-  async register(): Promise<void> {
-    const slide = await this.transitions.slide({ direction: 'left', slowdownFactor: -1, iosDelayMs: 100 });
-    await this.nav.push('RegisterPage', undefined, slide);
+  register(): Promise<void> {
+    return this.work.once('open', async () => {
+      const slide = await this.transitions.slide({ direction: 'left', slowdownFactor: -1, iosDelayMs: 100 });
+      await this.nav.push('RegisterPage', undefined, slide);
+    });
   }
 }

@@ -11,22 +11,28 @@ async function open() {
 }
 
 describe('MyAccountPage', () => {
-  it('shows one "Orders" card with the item "My Orders" and a forward arrow', async () => {
+  it('shows one "Orders" card with the items "My Orders" and "Order again", each with a forward arrow', async () => {
     const { fixture } = await open();
     const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('My Account');
     expect(root.querySelector('ion-menu-button')).not.toBeNull();
     expect([...root.querySelectorAll('ion-card-title')].map((title) => title.textContent?.trim())).toEqual(['Orders']);
-    const item = root.querySelector('ion-card ion-item') as HTMLElement & { detail: boolean };
-    expect(item.textContent?.trim()).toBe('My Orders');
-    expect(item.detail).toBe(true);
+    const items = [...root.querySelectorAll('ion-card ion-item')] as (HTMLElement & { detail: boolean })[];
+    expect(items.map((item) => [item.textContent?.trim(), item.detail])).toEqual([
+      ['My Orders', true],
+      ['Order again', true],
+    ]);
   });
 
-  it('"My Orders" pushes the order history', async () => {
+  it.each([
+    ['My Orders', 'MyOrdersPage'],
+    ['Order again', 'OrderAgainPage'],
+  ] as const)('"%s" pushes %s', async (text, screen) => {
     const { fixture, nav } = await open();
-    (fixture.nativeElement.querySelector('ion-card ion-item') as HTMLElement).click();
+    const items = [...fixture.nativeElement.querySelectorAll('ion-card ion-item')] as HTMLElement[];
+    items.find((item) => item.textContent?.trim() === text)!.click();
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
-    expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed('MyOrdersPage')]);
+    expect(nav.stack.map((entry) => entry.screen)).toEqual([await screenNamed(screen)]);
   });
 
   it('resetpass pushes the reset-password screen', async () => {

@@ -12,6 +12,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../platform/navigation';
+import { ScreenWork } from '../../platform/screen-work';
 
 /** The logged-in customer's starting point for their own matters. */
 @Component({
@@ -23,12 +24,17 @@ import { Navigation } from '../../platform/navigation';
 })
 export class MyAccountPage {
   private readonly nav = inject(Navigation);
+  private readonly work = inject(ScreenWork);
 
-  async myorders(): Promise<void> {
-    await this.nav.push('MyOrdersPage');
+  myorders(): Promise<void> {
+    return this.work.once('open', () => this.nav.push('MyOrdersPage'));
   }
 
-  async resetpass(): Promise<void> {
-    await this.nav.push('ResetPassPage');
+  orderagain(): Promise<void> {
+    return this.work.once('open', () => this.nav.push('OrderAgainPage'));
+  }
+
+  resetpass(): Promise<void> {
+    return this.work.once('open', () => this.nav.push('ResetPassPage'));
   }
 }

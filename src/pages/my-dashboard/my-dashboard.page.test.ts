@@ -4,6 +4,7 @@ import type { ProductRecord } from '../../../contract/api';
 import { quickOrderLine as quickLine } from './quick-order';
 import { customerRecord } from '../../testing/customer-record';
 import { settle, setUpTest, TestSetup } from '../../testing/harness';
+import { ScreenWork } from '../../platform/screen-work';
 import { CartPage } from '../cart/cart.page';
 import { ProductDetailPage } from '../product-detail/product-detail.page';
 import { MyDashboardPage } from './my-dashboard.page';
@@ -137,6 +138,24 @@ describe('MyDashboardPage', () => {
     expect(h.page.selectedproducts()).toEqual([]);
   });
 
+  it('pushes one detail screen for a picture tapped twice', async () => {
+    const h = await openDashboard();
+    await h.designs({ success: true, message: '', responseData: [RING] });
+    const picture = h.view.querySelector<HTMLElement>('.design img')!;
+    picture.click();
+    picture.click();
+    await vi.waitFor(() => expect(h.nav.stack).toHaveLength(1));
+    await settle(h.fixture);
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it('shows nothing of designs that come once its screen has gone, and takes the overlay down', async () => {
+    const h = await openDashboard();
+    TestBed.inject(ScreenWork).end();
+    await h.designs({ success: true, message: '', responseData: [RING] });
+    expect([h.cards(), h.overlays.openLoadings]).toEqual([[], 0]);
+  });
+
   it('shows the boxes, the details and "Add" in the quick-selection mode', async () => {
     const h = await openDashboard();
     await h.designs({ success: true, message: '', responseData: [RING, CHAIN, STUD] });
@@ -224,6 +243,19 @@ describe('MyDashboardPage', () => {
       ]);
     });
 
+    it('adds once and opens the cart once for "Add" tapped twice', async () => {
+      const h = await openDashboard();
+      await h.designs({ success: true, message: '', responseData: [RING] });
+      await h.tap('ion-footer .quick');
+      await h.tick(0, true);
+      const add = h.view.querySelector<HTMLElement>('ion-footer .add')!;
+      add.click();
+      add.click();
+      await vi.waitFor(() => expect(h.nav.roots).toHaveLength(1));
+      await settle(h.fixture);
+      expect([h.nav.roots.length, h.overlays.loadingMessages, h.overlays.toasts.length]).toEqual([1, ['Please wait...', 'Please wait...'], 1]);
+    });
+
     it('stores a new line whole, as the design gave it, with no size or weight names', async () => {
       const h = await ticked([], [2]);
       expect(h.store.text('appcartitems')).toBe(JSON.stringify([quickLine(STUD)]));
@@ -267,5 +299,15 @@ describe('MyDashboardPage', () => {
       await vi.waitFor(() => expect(h.nav.roots).toHaveLength(1));
       expect((h.store.read('appcartitems') as { id_product: unknown }[]).map((line) => line.id_product)).toEqual([185]);
     });
+  });
+
+  it('shortlists a design by its heart, in the quick-selection mode too, without opening or ticking it', async () => {
+    const h = await openDashboard();
+    await h.designs({ success: true, message: '', responseData: [RING, CHAIN] });
+    await h.tap('ion-button.quick');
+    h.cards()[1]!.querySelector<HTMLElement>('app-shortlist-heart button')!.click();
+    await settle(h.fixture);
+    expect(h.store.read('shortlist')).toEqual([{ id_product: 185, code: 'DS-185', name: 'Leaf Box Chain', imgurl: 'http://pictures.test/185.jpg' }]);
+    expect([h.nav.stack, h.page.selectedproducts()]).toEqual([[], []]);
   });
 });

@@ -19,10 +19,12 @@ import { isJsonObject } from '../../models/json-object';
 import { Navigation } from '../../platform/navigation';
 import { stockLabel } from '../../components/homecollection/homecollection.rules';
 import { OrderDetailComponent } from '../../components/order-detail/order-detail.component';
+import { ShortlistHeartComponent } from '../../components/shortlist-heart/shortlist-heart.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { Device } from '../../platform/device';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { CartStore } from '../../providers/cart/cart.store';
 import { MERGE_KEYS } from '../../providers/cart/cart.rules';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
@@ -51,6 +53,7 @@ import { QuickOrderLine, afterTick, quickOrderDetails, quickOrderLine } from './
     IonIcon,
     ImageCacheDirective,
     OrderDetailComponent,
+    ShortlistHeartComponent,
   ],
 })
 export class MyDashboardPage {
@@ -60,6 +63,7 @@ export class MyDashboardPage {
   private readonly overlays = inject(Overlays);
   private readonly device = inject(Device);
   private readonly cart = inject(CartStore);
+  private readonly work = inject(ScreenWork);
 
   readonly branchname = signal<string | undefined>(undefined);
   readonly productItems = signal<QuickOrderLine[]>([]);
@@ -90,8 +94,16 @@ export class MyDashboardPage {
     this.selectedproducts.update((selection) => afterTick(selection, line, ticked));
   }
 
-  /** Adds the ticked lines one after the other, each to the cart as the previous add left it. */
-  async addtocart(): Promise<void> {
+  /** Adds the ticked lines one after the other, each to the cart as the previous add left it; once at a time. */
+  addtocart(): Promise<void> {
+    return this.work.once('add', () => this.addSelection());
+  }
+
+  openProductdetails(id: Id): Promise<void> {
+    return this.work.once('open', () => this.nav.push('ProductDetailPage', { proid: id }));
+  }
+
+  private async addSelection(): Promise<void> {
     const loading = this.overlays.loading('Please wait...');
     const selection = this.selectedproducts();
     if (selection.length === 0) {
@@ -103,10 +115,6 @@ export class MyDashboardPage {
     await loading.dismiss();
     if (!this.device.isNative()) void this.overlays.toast({ message: 'Item added to cart', duration: 3000, position: 'middle' });
     await this.nav.setRoot('CartPage');
-  }
-
-  openProductdetails(id: Id): Promise<void> {
-    return this.nav.push('ProductDetailPage', { proid: id });
   }
 
   protected isTicked(line: QuickOrderLine): boolean {
@@ -121,9 +129,10 @@ export class MyDashboardPage {
 
   private async loadDesigns(): Promise<void> {
     const loading = this.overlays.loading('Please wait...');
+    const current = this.work.begin('designs');
     try {
       const designs = await this.catalogue.getCusSpecificProducts();
-      if (Array.isArray(designs)) {
+      if (current() && Array.isArray(designs)) {
         const lines = (designs as unknown[]).filter(isJsonObject).map((design) => quickOrderLine(design as ProductRecord));
         this.productItems.update((shown) => [...shown, ...lines]);
       }

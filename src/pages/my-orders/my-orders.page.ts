@@ -13,6 +13,7 @@ import type { OrderRow } from '../../../contract/api';
 import { OrderRowComponent } from '../../components/order-row/order-row.component';
 import { loadOrderRows } from '../../components/order-row/order-rows';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { STATUS_FILTERS, StatusFilterCode, rowsWithStatus } from './status-filters';
 
@@ -39,6 +40,7 @@ import { STATUS_FILTERS, StatusFilterCode, rowsWithStatus } from './status-filte
 export class MyOrdersPage {
   private readonly common = inject(CommonProvider);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
 
   readonly orders = signal<OrderRow[]>([]);
   readonly myorders = signal<OrderRow[]>([]);
@@ -61,7 +63,9 @@ export class MyOrdersPage {
   }
 
   private async load(): Promise<void> {
+    const current = this.work.begin('orders');
     const rows = await loadOrderRows(this.overlays, () => this.common.getOrders());
+    if (!current()) return;
     this.orders.set(rows);
     this.myorders.set(rows);
   }

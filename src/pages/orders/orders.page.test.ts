@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { customerRecord } from '../../testing/customer-record';
 import { orderRow } from '../../testing/order-row';
+import { ScreenWork } from '../../platform/screen-work';
 import { settle, setUpTest } from '../../testing/harness';
 import { OrdersPage } from './orders.page';
 
@@ -68,5 +69,14 @@ describe('OrdersPage', () => {
     expect(h.overlays.openLoadings).toBe(0);
     expect(text(h.view.querySelector('.empty'))).toBe('No result found');
     expect(h.overlays.toasts).toEqual([]);
+  });
+
+  it('shows nothing of rows that arrive once the screen has gone, and takes the overlay down', async () => {
+    const h = await open('OD');
+    TestBed.inject(ScreenWork).end();
+    h.request.flush({ success: true, message: '', responseData: [orderRow()] });
+    await settle(h.fixture);
+    expect(h.overlays.openLoadings).toBe(0);
+    expect(h.fixture.componentInstance.myorders()).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { orderListTitle } from '../../components/order-detail/order-groups';
 import { OrderRowComponent } from '../../components/order-row/order-row.component';
 import { loadOrderRows } from '../../components/order-row/order-rows';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { CommonProvider } from '../../providers/common/common.provider';
 
 /** The orders of one group of the order summary. */
@@ -24,6 +25,7 @@ import { CommonProvider } from '../../providers/common/common.provider';
 export class OrdersPage implements OnInit {
   private readonly common = inject(CommonProvider);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
 
   /** The group code the summary's tile gave. */
   readonly type = input<string>('');
@@ -40,8 +42,10 @@ export class OrdersPage implements OnInit {
   }
 
   private async load(): Promise<void> {
+    const current = this.work.begin('orders');
     // A code outside the table still goes to the server as it came.
     const rows = await loadOrderRows(this.overlays, () => this.common.getDashListData(this.listType()));
+    if (!current()) return;
     this.orders.set(rows);
     this.myorders.set(rows);
   }

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { CartItem, ProductDetail } from '../../../contract/api';
 import { Slideshow } from '../../components/carousel/carousel.slideshow';
 import { CartPage } from '../cart/cart.page';
+import { ScreenWork } from '../../platform/screen-work';
 import { customerRecord } from '../../testing/customer-record';
 import { TestSetup, settle, setUpTest } from '../../testing/harness';
 import { ProductDetailPage } from './product-detail.page';
@@ -163,6 +164,24 @@ describe('ProductDetailPage', () => {
     expect(h.overlays.alerts).toEqual([]);
   });
 
+  it('keeps the stock of the size chosen last, whichever reply comes last', async () => {
+    const h = await loaded();
+    await emit(h.fixture, 'ion-select.size', 'ionChange', 4);
+    await emit(h.fixture, 'ion-select.size', 'ionChange', 3);
+    const [older, newer] = stockRequests(h.http);
+    newer?.flush({ success: true, message: '', responseData: { avalible_stock: 3 } });
+    older?.flush({ success: true, message: '', responseData: { avalible_stock: 4 } });
+    await settle(h.fixture);
+    expect(h.page.stockavailble()).toBe(3);
+  });
+
+  it('shows nothing of a design that arrives once the screen has gone, and takes the overlay down', async () => {
+    const h = await open();
+    TestBed.inject(ScreenWork).end();
+    await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+    expect([text(h.view.querySelector('.name')), h.overlays.openLoadings]).toEqual(['', 0]);
+  });
+
   it('adds the whole line, tells the menu the line count and makes the cart the root', async () => {
     const h = await loaded({ stored: { appcurrentUser: USER, appcartitems: [{ id_product: 9, qty: 1 }] } });
     await choose(h, 'size', 3);
@@ -308,5 +327,40 @@ describe('ProductDetailPage', () => {
     const h = await loaded({}, { prodefaultimg: null, productimgdetails: [] });
     expect(h.view.querySelector('img.main-picture')).toBeNull();
     expect(h.view.querySelector('.thumbnails')).toBeNull();
+  });
+
+  it('shows the shortlist heart once the design has loaded, and it keeps the design shown', async () => {
+    const h = await open();
+    expect(h.view.querySelector('app-shortlist-heart')).toBeNull();
+    await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+    h.view.querySelector<HTMLElement>('app-shortlist-heart button')!.click();
+    await settle(h.fixture);
+    expect(h.store.read('shortlist')).toEqual([{ id_product: 41, code: 'BG-0041', name: 'Temple Bangle', imgurl: PICTURE }]);
+  });
+
+  describe('Share', () => {
+    const shareButton = (view: HTMLElement) => view.querySelector<HTMLElement & { disabled: boolean }>('ion-button.share')!;
+
+    it('is disabled until the design has loaded', async () => {
+      const h = await open();
+      expect(shareButton(h.view).disabled).toBe(true);
+      await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+      expect(shareButton(h.view).disabled).toBe(false);
+    });
+
+    it.each<[string, Partial<ProductDetail>, number | undefined, string]>([
+      ['the size chosen', {}, 4, 'Temple Bangle\nCode : BG-0041\nWeight : 12.5 g\nSize : 2.6'],
+      ['the design\'s own size as its select shows it', { sizeorlen: '3' }, undefined, 'Temple Bangle\nCode : BG-0041\nWeight : 12.5 g\nSize : 2.4'],
+      ['no size while none is chosen', {}, undefined, 'Temple Bangle\nCode : BG-0041\nWeight : 12.5 g'],
+    ])('hands the picture shown, name, code, weight and %s to the share sheet, once for two taps', async (_case, detail, size, text) => {
+      const h = await loaded({}, detail);
+      if (size !== undefined) await choose(h, 'size', size);
+      h.view.querySelectorAll<HTMLElement>('img.thumbnail')[1]!.click();
+      await settle(h.fixture);
+      shareButton(h.view).click();
+      shareButton(h.view).click();
+      await settle(h.fixture);
+      expect(h.sharing.shared).toEqual([{ title: 'Temple Bangle', text, pictureUrl: SECOND_PICTURE, pictureCopy: undefined }]);
+    });
   });
 });

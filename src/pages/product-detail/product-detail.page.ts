@@ -14,21 +14,24 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cart } from 'ionicons/icons';
+import { cart, shareSocial } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button.component';
-import type { CartItem, DesignSizeOption, Id, ProductDetail, WeightOption } from '../../../contract/api';
+import { ShortlistHeartComponent } from '../../components/shortlist-heart/shortlist-heart.component';
+import type { CartItem, DesignSizeOption, Id, WeightOption } from '../../../contract/api';
 import { Navigation } from '../../platform/navigation';
 import { PictureViewerComponent } from '../../components/picture-viewer/picture-viewer.component';
 import { ImageCacheDirective } from '../../directives/imagecache/imagecache.directive';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { MERGE_KEYS, sameKeyValue } from '../../providers/cart/cart.rules';
 import { CartStore } from '../../providers/cart/cart.store';
+import { loadedDetailLine } from '../../providers/cart/detail-line';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
+import { designOf } from '../../providers/category-provider/design-reads';
 import { CommonProvider } from '../../providers/common/common.provider';
-import { getEmptyProduct, setProductentry, sizeName, weightName, wholeQuantity } from './product-detail.rules';
-import { isJsonObject } from '../../models/json-object';
+import { DesignShare } from '../../providers/design-share/design-share';
+import { getEmptyProduct, sizeName, weightName, wholeQuantity } from './product-detail.rules';
 
-const isRecord = (value: unknown): value is ProductDetail => isJsonObject(value);
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** One design with its pictures and the choices that go into its cart line. */
@@ -55,6 +58,7 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
     IonIcon,
     ImageCacheDirective,
     PictureViewerComponent,
+    ShortlistHeartComponent,
   ],
 })
 export class ProductDetailPage {
@@ -63,6 +67,8 @@ export class ProductDetailPage {
   private readonly cart = inject(CartStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
+  private readonly designShare = inject(DesignShare);
 
   /** The `id_product` of the design shown. */
   readonly proid = input<Id>();
@@ -75,7 +81,7 @@ export class ProductDetailPage {
   readonly stockavailble = signal<number | string | undefined>(undefined);
   readonly qtyText = signal('1');
   readonly viewerOpen = signal(false);
-  private readonly loaded = signal(false);
+  protected readonly loaded = signal(false);
   private readonly adding = signal(false);
   /** Not before the design has loaded (an empty line must never be stored), and only a whole quantity from 1. */
   readonly canAdd = computed(() => this.loaded() && !this.adding() && wholeQuantity(this.qtyText()) !== null);
@@ -83,7 +89,7 @@ export class ProductDetailPage {
   protected readonly sameKeyValue = sameKeyValue;
 
   constructor() {
-    addIcons({ cart });
+    addIcons({ cart, 'share-social': shareSocial });
     afterNextRender(() => void this.load());
   }
 
@@ -113,7 +119,11 @@ export class ProductDetailPage {
     this.update({ remarks: typed ?? '' });
   }
 
-  async addtocart(record: CartItem): Promise<void> {
+  addtocart(record: CartItem): Promise<void> {
+    return this.work.once('add', () => this.add(record));
+  }
+
+  private async add(record: CartItem): Promise<void> {
     if (!this.canAdd()) return;
     this.adding.set(true);
     const loading = this.overlays.loading('Please wait...');
@@ -138,6 +148,14 @@ export class ProductDetailPage {
     this.adding.set(false);
   }
 
+  /** Hands the design, with the size chosen, to another app; a second tap while it runs does nothing. */
+  share(): Promise<void> {
+    if (!this.loaded()) return Promise.resolve();
+    const { sizeorlen } = this.productdet();
+    const size = sizeorlen === null || sizeorlen === undefined || sizeorlen === '' ? undefined : sizeName(this.sizes(), sizeorlen);
+    return this.work.once('share', () => this.designShare.share(this.productdet(), size));
+  }
+
   private update(fields: Partial<CartItem>): void {
     this.productdet.update((record) => ({ ...record, ...fields }));
   }
@@ -145,13 +163,13 @@ export class ProductDetailPage {
   private async load(): Promise<void> {
     const id = this.proid();
     if (id === undefined) return;
+    const current = this.work.begin('design');
     const loading = this.overlays.loading('Please wait...');
     try {
-      const reply = await this.catalogue.getProductById(id);
-      const detail: unknown = reply?.responseData;
-      if (reply?.success === true && isRecord(detail)) {
+      const detail = designOf(await this.catalogue.getProductById(id));
+      if (detail && current()) {
         // What was typed while the design loaded stays, so the line holds what its fields show.
-        this.productdet.update(({ qty, remarks }) => ({ ...setProductentry(detail), id_purity: 1, ortertype: 1, qty, remarks }));
+        this.productdet.update(({ qty, remarks }) => ({ ...loadedDetailLine(detail), qty, remarks }));
         this.sizes.set(listOf(detail.sizes));
         this.minweight.set(listOf(detail.minweight));
         this.loaded.set(true);
@@ -164,9 +182,11 @@ export class ProductDetailPage {
   }
 
   private async readStock(size: Id): Promise<void> {
+    // The stock of the size chosen last, whichever reply comes last.
+    const current = this.work.begin('stock');
     try {
       const stock = await this.common.getavailablestock({ designid: this.proid() ?? '', size });
-      if (stock?.avalible_stock !== undefined) this.stockavailble.set(stock.avalible_stock);
+      if (current() && stock?.avalible_stock !== undefined) this.stockavailble.set(stock.avalible_stock);
     } catch {
       // The stock figure limits nothing; a failed read changes nothing.
     }

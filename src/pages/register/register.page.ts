@@ -18,6 +18,7 @@ import { Navigation } from '../../platform/navigation';
 import { PasswordFieldsComponent } from '../../components/password-fields/password-fields.component';
 import { DeviceStore } from '../../platform/device-store';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import {
   GST_PATTERN,
   MOBILE_RULES,
@@ -60,6 +61,7 @@ export class RegisterPage {
   private readonly store = inject(DeviceStore);
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly work = inject(ScreenWork);
 
   // Controls in the order of the form's values.
   readonly registerForm = new FormGroup(
@@ -89,18 +91,21 @@ export class RegisterPage {
   }
 
   async getAllCountry(): Promise<void> {
+    const current = this.work.begin('countries');
     try {
       const countries = await this.common.getCountryData();
-      if (countries) this.countries.set(countries);
+      if (countries && current()) this.countries.set(countries);
     } catch {
       // The list stays as it was; the country is fixed anyway.
     }
   }
 
   async getStateforCountry(country_id: Id): Promise<void> {
+    // A newer choice of country replaces the older one's states.
+    const current = this.work.begin('states');
     try {
       const states = await this.common.getStatebyCountryData(country_id);
-      if (states) this.states.set(states);
+      if (states && current()) this.states.set(states);
     } catch {
       // As above: nothing on the form depends on the states.
     }
@@ -114,7 +119,7 @@ export class RegisterPage {
     });
   }
 
-  async home(): Promise<void> {
-    await this.nav.setRoot('HomePage');
+  home(): Promise<void> {
+    return this.work.once('open', () => this.nav.setRoot('HomePage'));
   }
 }

@@ -176,6 +176,16 @@ describe('SampleModalPage', () => {
       expect(h.nav.modal).toBeDefined();
     });
 
+    it.each(['Submit', 'Close'])('searches once and closes once with its designs for "Submit", then "%s", tapped while it runs', async (second) => {
+      const h = await open(args);
+      const dismiss = vi.spyOn(h.nav, 'dismissModal');
+      await h.tap('Submit');
+      await h.tap(second);
+      expect(dismiss).not.toHaveBeenCalled();
+      await h.answer(h.http.expectOne(SEARCH_URL), FOUND);
+      expect([h.result(), h.updates, dismiss.mock.calls.length]).toEqual([expected.result, expected.published, 1]);
+    });
+
     it('closes with nothing and publishes nothing from the close button', async () => {
       const h = await open(args);
       await h.tap('Close');

@@ -18,6 +18,7 @@ import { FilterModalPage } from '../../components/filter-modal/filter-modal.comp
 import { chosenValue, lastPathId } from '../../components/filter-modal/filter-modal.rules';
 import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { ChainReport, OptionChoice, clearedFrom, isReported, latestReport, searchQuery, withReport } from './sample-modal.rules';
 
@@ -51,6 +52,7 @@ export class SampleModalPage {
   private readonly nav = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly events = inject(EventBus);
+  private readonly work = inject(ScreenWork);
 
   /** 1 when opened by the Products screen's "Filter"; none from the side menu. */
   readonly type = input<number | undefined>();
@@ -96,13 +98,14 @@ export class SampleModalPage {
     this.subCategoryId.set(undefined);
     this.subcategorylist.set([]);
     this.clearChain();
+    const current = this.work.begin('subcategories');
     let subcategories: SubcategoryRecord[] | undefined;
     try {
       subcategories = (await this.common.getsubCategoryFilterData(id)).responseData;
     } catch {
       // A failed read shows nothing of its own.
     }
-    if (this.categoryId() !== id) return;
+    if (!current()) return;
     if (Array.isArray(subcategories)) this.subcategorylist.set(subcategories);
     // Unchosen again, so that choosing the same category reads its subcategories once more.
     else this.categoryId.set(undefined);
@@ -111,19 +114,29 @@ export class SampleModalPage {
   async subcategoryChange(id: string): Promise<void> {
     this.subCategoryId.set(id);
     this.clearChain();
+    const current = this.work.begin('children');
     let children: SubcategoryRecord[] | undefined;
     try {
       children = await this.common.getParentSubCategoryData(id);
     } catch {
       // A failed read shows nothing of its own.
     }
-    if (this.subCategoryId() !== id) return;
+    if (!current()) return;
     if (Array.isArray(children)) this.subcategorylist1.set(children);
     // Unchosen again, so that choosing the same subcategory reads its children once more.
     else this.subCategoryId.set(undefined);
   }
 
-  async submit(): Promise<void> {
+  /** "Submit"; a second tap, or the close button, while the search runs does nothing. */
+  submit(): Promise<void> {
+    return this.work.once('leave', () => this.search());
+  }
+
+  closeModal(): Promise<void> {
+    return this.work.once('leave', () => this.nav.dismissModal());
+  }
+
+  private async search(): Promise<void> {
     const query = searchQuery({
       categoryId: this.categoryId(),
       subCategoryId: this.subCategoryId(),
@@ -132,6 +145,7 @@ export class SampleModalPage {
       sizes: this.sizes(),
     });
     const loading = this.overlays.loading('Please wait...');
+    const current = this.work.begin('search');
     let reply: ApiEnvelope<ProductRecord[]>;
     try {
       reply = await this.common.getfilterproductReply(JSON.stringify(query));
@@ -141,6 +155,7 @@ export class SampleModalPage {
       return;
     }
     await loading.dismiss();
+    if (!current()) return;
     const products = reply.responseData;
     // A refusal is no result: the old designs must not read as the answer.
     if (reply.success !== true || !Array.isArray(products)) {
@@ -155,10 +170,6 @@ export class SampleModalPage {
     }
   }
 
-  async closeModal(): Promise<void> {
-    await this.nav.dismissModal();
-  }
-
   private clearChain(): void {
     this.subcategorylist1.set([]);
     this.chainRun.update((run) => run + 1);
@@ -171,9 +182,10 @@ export class SampleModalPage {
 
   private async loadCategories(): Promise<void> {
     const loading = this.overlays.loading('Please wait...');
+    const current = this.work.begin('categories');
     try {
       const categories = await this.common.getCategoryFilterData();
-      if (Array.isArray(categories)) this.categorylist.set(categories);
+      if (current() && Array.isArray(categories)) this.categorylist.set(categories);
     } catch {
       // A failed read leaves the Category select empty.
     } finally {

@@ -4,6 +4,7 @@ import type { SubcategoryRecord } from '../../../contract/api';
 import type { RouteEntry } from '../../models/route-entry';
 import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
 import { CommonProvider } from '../../providers/common/common.provider';
+import { ScreenWork } from '../../platform/screen-work';
 import { settle, setUpTest } from '../../testing/harness';
 import { CategoryPage } from '../category/category.page';
 import { CollectionPage } from '../collection/collection.page';
@@ -54,7 +55,7 @@ async function open(args: Record<string, unknown>, trail: RouteEntry[] = [CATEGO
     await settle(fixture);
   };
   const callback = () => (platform.store.read('callback') ?? []).map((entry) => entry.name);
-  return { ...platform, common, browse, fixture, page, shown, trailNames, tap, children, back, callback, published: platform.published('collection:updated') };
+  return { ...platform, common, browse, fixture, page, view, shown, trailNames, tap, children, back, callback, published: platform.published('collection:updated') };
 }
 
 describe('SubcategoryPage', () => {
@@ -130,6 +131,39 @@ describe('SubcategoryPage', () => {
       expect(h.shown().tiles).toEqual([]);
       await h.back();
       expect(h.shown()).toEqual({ title: 'Ladies Rings', tiles: ['Stone Rings', 'Plain Rings'] });
+    });
+
+    it.each([
+      ['a level with children', STONE_LEVEL],
+      ['a tile without children', []],
+    ])('left while %s loads: the reply adds no level, stores no name and opens nothing; its overlay goes', async (_case, list) => {
+      const h = await open(normal);
+      await h.tap('Stone Rings');
+      TestBed.inject(ScreenWork).end();
+      await h.children('11,21', list);
+      expect(h.overlays.openLoadings).toBe(0);
+      expect(h.trailNames()).toEqual(['Rings', 'Ladies Rings']);
+      expect(h.store.text('subcatname')).toBe('"Ladies Rings"');
+      expect([h.nav.roots, h.nav.stack, h.published]).toEqual([[], [], []]);
+    });
+
+    it('reads a tile tapped twice once', async () => {
+      const h = await open(normal);
+      const stone = [...h.view.querySelectorAll<HTMLElement>('ion-card')].find((card) => card.textContent?.includes('Stone Rings'))!;
+      stone.click();
+      stone.click();
+      await settle(h.fixture);
+      await h.children('11,21', STONE_LEVEL);
+      expect(h.trailNames()).toEqual(['Rings', 'Ladies Rings', 'Stone Rings']);
+    });
+
+    it('pushes one category screen for the back arrow tapped twice at its first level', async () => {
+      const h = await open(normal);
+      h.view.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
+      h.view.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
+      await vi.waitFor(() => expect(h.nav.top()?.screen).toBe(CategoryPage));
+      await settle(h.fixture);
+      expect([h.nav.stack.length, h.trailNames()]).toEqual([1, ['Rings']]);
     });
 
     it('pushes a new category screen from its first level, and shows that level again, once on the trail, when it comes back', async () => {

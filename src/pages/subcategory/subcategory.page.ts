@@ -14,6 +14,7 @@ import { Navigation } from '../../platform/navigation';
 import { SubcategoryTilesComponent } from '../../components/category/subcategory-tiles.component';
 import { DeviceStore } from '../../platform/device-store';
 import { Overlays } from '../../platform/overlays';
+import { ScreenWork } from '../../platform/screen-work';
 import { BrowseTrail } from '../../providers/browse-trail/browse-trail.service';
 import { TrailKeeper } from '../../providers/browse-trail/trail-keeper';
 import { CollectionOpener } from '../../providers/common/collection-opener';
@@ -41,6 +42,7 @@ export class SubcategoryPage implements OnInit {
   private readonly opener = inject(CollectionOpener);
   private readonly trail = inject(BrowseTrail);
   private readonly keeper = inject(TrailKeeper);
+  private readonly work = inject(ScreenWork);
 
   readonly list = input<SubcategoryRecord[]>([]);
   /** The subcategory below which the screen walks (from the category screen). */
@@ -90,15 +92,21 @@ export class SubcategoryPage implements OnInit {
     this.entered = true;
   }
 
-  async parentsubcategory(id: Id, name: string): Promise<void> {
+  /** A tile tap; a second tap while the first is under way does nothing. */
+  parentsubcategory(id: Id, name: string): Promise<void> {
+    return this.work.once('open', () => this.openLevel(id, name));
+  }
+
+  private async openLevel(id: Id, name: string): Promise<void> {
     if (this.trailMode) this.subcategoryId = this.preid();
     this.categories.set([]);
     const path = idPath(this.stringData, this.subcategoryId, id);
     this.stringData = path;
     const loading = this.overlays.loading('Please wait...');
+    const current = this.work.begin('children');
     const children = await listOrNothing(this.common.getParentSubCategoryData1(path));
-    if (!children) {
-      // The back arrow brings the previous level back.
+    // Failed, the back arrow brings the previous level back; left meanwhile, the reply stores, adds and opens nothing.
+    if (!children || !current()) {
       void loading.dismiss();
       return;
     }
@@ -124,14 +132,16 @@ export class SubcategoryPage implements OnInit {
     await this.opener.showDesigns(query, { type: 1, preid: this.subcategoryId }, loading);
   }
 
-  check(): void {
-    const subids = this.store.read('subids');
-    if (subids !== null) this.subcategoryId = subids;
-    if (this.trailMode) this.backInTrail();
-    else this.backALevel();
+  /** The back arrow; a second tap while the category screen it opens is on its way does nothing. */
+  check(): Promise<void> {
+    return this.work.once('open', () => {
+      const subids = this.store.read('subids');
+      if (subids !== null) this.subcategoryId = subids;
+      return this.trailMode ? this.backInTrail() : this.backALevel();
+    });
   }
 
-  private backALevel(): void {
+  private async backALevel(): Promise<void> {
     this.trail.leave();
     if (this.storedata.length > 1) {
       this.storedata.pop();
@@ -139,13 +149,13 @@ export class SubcategoryPage implements OnInit {
       return;
     }
     // The first level stays in the history, so that coming back here shows it again.
-    this.openCategory();
+    await this.openCategory();
   }
 
-  private backInTrail(): void {
+  private async backInTrail(): Promise<void> {
     const level = this.trail.leaveFromTrail();
     if (!level) {
-      this.openCategory();
+      await this.openCategory();
       return;
     }
     this.showLevel(level);
@@ -159,9 +169,9 @@ export class SubcategoryPage implements OnInit {
     if (entry) this.stringData = entry.ids;
   }
 
-  private openCategory(): void {
+  private openCategory(): Promise<void> {
     this.keeper.keep();
-    void this.nav.push('CategoryPage');
+    return this.nav.push('CategoryPage');
   }
 
   private showLevel(level: RouteEntry): void {

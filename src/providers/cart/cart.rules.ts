@@ -3,6 +3,12 @@ import type { CartItem } from '../../../contract/api';
 /** The fields by which a new line is matched against the stored ones. */
 export type MergeKey = readonly (keyof CartItem & string)[];
 
+/** A line to add with the key it merges by: lines of different screens can be added in one batch. */
+export interface KeyedLine {
+  line: CartItem;
+  key: MergeKey;
+}
+
 /**
  * Each adding screen merges by its own key. A new line raises the quantity of every stored line
  * that equals it in all fields of the key (`sameKeyValue`), or is appended when none does.

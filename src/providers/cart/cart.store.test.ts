@@ -119,6 +119,20 @@ describe('CartStore', () => {
         [[3]],
         [2, 5, 1],
       ],
+      [
+        'a batch of lines each merged by its own key, announced once',
+        [line({ id_product: 1, reqweight: 5 })],
+        [
+          (cart) =>
+            cart.addKeyedLines([
+              { line: line({ id_product: 1, reqweight: 6, qty: 2 }), key: MERGE_KEYS.productDetail },
+              { line: line({ id_product: 1, reqweight: 6 }), key: MERGE_KEYS.quickOrder },
+            ]),
+        ],
+        [2],
+        [[2]],
+        [3, 1],
+      ],
       ['two lines removed one after the other', [ring, chain], [(cart) => cart.removeLine(0), (cart) => cart.removeLine(0)], [1, 0], [[1], [0]], []],
       ['a removal past the last line', [ring], [(cart) => cart.removeLine(4)], [1], [], [1]],
       ['"+" and "−" on a quantity', [line({ qty: 2 })], [(cart) => cart.changeQuantity(0, 1), (cart) => cart.changeQuantity(0, -1)], [1, 1], [], [2]],

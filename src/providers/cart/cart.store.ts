@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import type { CartItem, Id } from '../../../contract/api';
 import { DeviceStore } from '../../platform/device-store';
 import { EventBus } from '../../platform/event-bus';
-import { MergeKey, mergeLine, sameKeyValue, steppedQuantity } from './cart.rules';
+import { KeyedLine, MergeKey, mergeLine, sameKeyValue, steppedQuantity } from './cart.rules';
 import { isJsonObject } from '../../models/json-object';
 
 const isLine = (value: unknown): value is CartItem => isJsonObject(value);
@@ -44,7 +44,12 @@ export class CartStore {
 
   /** A batch of adds, in order, each on the list as the one before left it; announced once. */
   addCartItems(added: readonly CartItem[], key: MergeKey): void {
-    this.change((lines) => added.reduce((merged, line) => mergeLine(merged, line, key), lines), 'always');
+    this.addKeyedLines(added.map((line) => ({ line, key })));
+  }
+
+  /** A batch of adds, each line merged by its own key, in order; announced once. */
+  addKeyedLines(added: readonly KeyedLine[]): void {
+    this.change((lines) => added.reduce((merged, { line, key }) => mergeLine(merged, line, key), lines), 'always');
   }
 
   /** "+" (1) or "−" (-1) on the line at `position`. */

@@ -80,6 +80,14 @@ describe('CategoryProvider', () => {
     http.expectOne(API + 'Customer_api/read_all_newarrival?show_type=1').flush('{"success":true}');
   });
 
+  it('asks for the first page from position 1 whatever was stored, and leaves 1 stored', async () => {
+    const { catalogue, http, store } = await setup(withUser());
+    store.write('product', 12);
+    void catalogue.getFirstPage();
+    http.expectOne(API + 'Master_api/readall_appproduct?id_customer=42&show_type=3&product_id=1').flush('{"success":true}');
+    expect(store.read('product')).toBe(1);
+  });
+
   it('hands over a refused single-design reply whole, and nothing for a list reply without a payload', async () => {
     const { catalogue, http } = await setup(withUser());
     const design = catalogue.getProductById(9);

@@ -21,6 +21,12 @@ export class CategoryProvider {
     return (await this.get<ProductRecord[]>(path + query)).responseData;
   }
 
+  /** The first page of the design list: the paging position goes back to it, then the page is read. */
+  getFirstPage(): Promise<ProductRecord[] | undefined> {
+    this.store.write('product', FIRST_PAGE);
+    return this.getProductData();
+  }
+
   /** The whole reply: the detail screen shows the design only when `success` is true. */
   getProductById(id: Id): Promise<ApiEnvelope<ProductDetail>> {
     return this.get(`Master_api/read_appproduct?id_product=${id}`);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 import type { ApiEnvelope } from '../../../contract/api';
+import { ScreenWork } from '../../platform/screen-work';
 import { setUpTest } from '../../testing/harness';
 import { FormSubmission } from './form-submission';
 
@@ -84,5 +85,18 @@ describe('FormSubmission', () => {
     expect(request.sent).not.toHaveBeenCalled();
     expect(shown(submission)).toEqual(['', false]);
     expect(overlays.loadingMessages).toEqual([]);
+  });
+
+  it('drops a reply that comes once the screen has gone, and only takes the overlay down', async () => {
+    const { overlays, submission, form } = await open();
+    const request = pendingRequest();
+    const onReply = vi.fn();
+    const done = submission.submit(form, 'Logging in...', request.sent, onReply);
+    TestBed.inject(ScreenWork).end();
+    request.answer({ success: true, message: 'Welcome.' });
+    await done;
+    expect(onReply).not.toHaveBeenCalled();
+    expect(submission.errorMessage()).toBe('Logging in...');
+    expect(overlays.openLoadings).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {
   DashListBody,
   OrderBody,
@@ -7,12 +7,15 @@ import type {
   OrdersBody,
 } from '../../../../contract/api.ts';
 import type { AppContext } from '../../context.ts';
+import { AttemptWindow, takeAttempt, waitMessage } from '../../lib/attempts.ts';
+import { clientSource } from '../../lib/client-source.ts';
 import { localDate } from '../../lib/dates.ts';
 import { ok, refused } from '../../lib/envelope.ts';
 import { CUSTOMER_ACTIVE } from '../../repositories/customers.ts';
-import { ORDER_GROUPS, type NewOrderLine } from '../../repositories/orders.ts';
+import { ORDER_GROUPS, type NewOrderLine, type OrderLineRow } from '../../repositories/orders.ts';
 import { bodyId, envelope, errorReplies, idOut, MAX_ID, queryId } from '../../schemas.ts';
-import { checkLine, MAX_LINES, orderFor, sitePictures } from './lines.ts';
+import { checkLine, MAX_LINES, MAX_ORDER_BYTES, orderFor, sitePictures } from './lines.ts';
+import { ListTexts } from './list-texts.ts';
 import { COUNT_NAMES, dashboardCounts, toOrderRow } from './records.ts';
 
 const orderRowSchema = {
@@ -47,6 +50,31 @@ export async function orderRoutes(
   { ctx }: { ctx: AppContext },
 ): Promise<void> {
   const { customers, orders, catalogue } = ctx;
+  const { perCustomer, perAddress, windowMs } = ctx.settings.orderRateLimit;
+  const ordersByCustomer = new AttemptWindow(perCustomer, windowMs);
+  const orderRequestsByAddress = new AttemptWindow(perAddress, windowMs);
+  const tooMany = (seconds: number) => waitMessage(seconds, 'Too many orders in a short time.');
+  const listTexts = new ListTexts();
+  /** A list's reply as the route serialises it, sent as the text made for the kept list. */
+  const listReply = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    message: string,
+    rows: readonly OrderLineRow[],
+  ) => {
+    const text = listTexts.of(rows, ctx.siteUrls(request), (urls) =>
+      // The route's JSON serializer answers text.
+      String(
+        reply.serialize(
+          ok(
+            message,
+            rows.map((row) => toOrderRow(row, urls)),
+          ),
+        ),
+      ),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
+  };
   const customerOf = (id: string | number) => {
     const idCustomer = Number(id);
     return idCustomer <= MAX_ID ? customers.findById(idCustomer) : undefined;
@@ -55,12 +83,20 @@ export async function orderRoutes(
   app.post<{ Body: OrderBody }>(
     '/Customer_api/create_customer_order',
     {
+      bodyLimit: MAX_ORDER_BYTES,
+      // Every order request of an address counts, and one past the limit is refused before its
+      // body is read: refused orders cost no parsing either.
+      onRequest: async (request, reply) => {
+        const source = clientSource(request.ip);
+        const wait = takeAttempt(ctx.now().getTime(), [orderRequestsByAddress, source]);
+        if (wait > 0) return reply.send(refused(tooMany(wait)));
+      },
       schema: {
         body: {
           type: 'object',
           required: ['orders', 'cusdetails'],
           properties: {
-            orders: { type: 'array', maxItems: MAX_LINES, items: { type: 'object' } },
+            orders: { type: 'array', items: { type: 'object' } },
             cusdetails: {
               type: 'object',
               properties: {
@@ -104,6 +140,7 @@ export async function orderRoutes(
         return refused('Orders can only be placed for an active customer account.');
       }
       if (lines.length === 0) return refused('Your cart is empty.');
+      if (lines.length > MAX_LINES) return refused(`An order can hold at most ${MAX_LINES} lines.`);
       const orderForValue = orderFor(cusdetails.order_for);
       if (orderForValue === null) return refused('This kind of order is not offered.');
       const now = ctx.now();
@@ -120,6 +157,10 @@ export async function orderRoutes(
         if ('refusal' in result) return refused(result.refusal);
         checked.push(result.line);
       }
+      // Counted once the order has passed its checks, which run without a pause, so orders sent
+      // at once cannot all slip under the limit.
+      const wait = takeAttempt(now.getTime(), [ordersByCustomer, String(customer.id_customer)]);
+      if (wait > 0) return refused(tooMany(wait));
       const orderDate = context.orderDate;
       // The branch and location come from the customer's account, not from what the device last stored.
       const { idOrder, orderNo } = await orders.place({
@@ -152,14 +193,10 @@ export async function orderRoutes(
         response: { 200: envelope({ type: 'array', items: orderRowSchema }), ...errorReplies },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const customer = customerOf(request.body.userid);
       if (!customer) return refused('Unknown customer.', []);
-      const urls = ctx.siteUrls(request);
-      return ok(
-        'Your orders.',
-        orders.rows(customer.id_customer).map((row) => toOrderRow(row, urls)),
-      );
+      return listReply(request, reply, 'Your orders.', orders.rows(customer.id_customer));
     },
   );
 
@@ -175,17 +212,13 @@ export async function orderRoutes(
         response: { 200: envelope({ type: 'array', items: orderRowSchema }), ...errorReplies },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const customer = customerOf(request.body.userid);
       if (!customer) return refused('Unknown customer.', []);
       const group = request.body.listtype as OrderGroupCode;
       if (!ORDER_GROUPS.includes(group)) return refused('Unknown order group.', []);
-      const urls = ctx.siteUrls(request);
       const rows = orders.groupRowsOf(customer.id_customer, group, localDate(ctx.now()));
-      return ok(
-        'Orders of this group.',
-        rows.map((row) => toOrderRow(row, urls)),
-      );
+      return listReply(request, reply, 'Orders of this group.', rows);
     },
   );
 

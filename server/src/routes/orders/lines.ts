@@ -11,6 +11,27 @@ export const STANDARD_DELIVERY_DAYS = 15;
 export const URGENT_DELIVERY_DAYS = 3;
 export const MAX_LINES = 200;
 const MAX_QTY = 100000;
+/** The most bytes of a line's JSON text, all its members together: the app's are under 1,000. */
+export const MAX_LINE_BYTES = 4096;
+/** Room for the order's lines at their largest, and its customer details. */
+export const MAX_ORDER_BYTES = MAX_LINES * MAX_LINE_BYTES + 8192;
+
+/**
+ * The most characters of a text member of a line, by what the customer reads it as; any other
+ * text member (a picture address, a date) takes `OTHER_TEXT_CHARS`.
+ */
+const TEXT_LIMITS = new Map<string, [what: string, most: number]>([
+  ['name', ['the name', 200]],
+  ['code', ['the design code', 64]],
+  ['remarks', ['the remarks', 1000]],
+  ['description', ['the description', 1000]],
+  ['sizeorlen', ['the size', 64]],
+  ['name_size', ['the size', 64]],
+  ['reqweight', ['the weight', 64]],
+  ['weight', ['the weight', 64]],
+  ['name_weight', ['the weight', 64]],
+]);
+const OTHER_TEXT_CHARS = 500;
 
 /** What a line is checked against: the order's date, the catalogue and the site's own pictures. */
 export interface LineContext {
@@ -42,9 +63,24 @@ function linePicture(value: unknown, context: LineContext): { path: string | nul
   return path === null ? null : { path };
 }
 
+/** The refusal of a line whose texts or whole are longer than an order may hold, or null. */
+function oversized(item: CartItem, where: string): string | null {
+  for (const [member, value] of Object.entries(item)) {
+    if (typeof value !== 'string') continue;
+    const [what, most] = TEXT_LIMITS.get(member) ?? [`"${member.slice(0, 40)}"`, OTHER_TEXT_CHARS];
+    if (value.length > most) return `${where}: ${what} may hold at most ${most} characters.`;
+  }
+  return null;
+}
+
 /** Checks one cart line and derives the columns the order lists read; the line itself is kept whole. */
 export function checkLine(item: CartItem, position: number, context: LineContext): LineCheck {
   const where = `Line ${position}`;
+  const tooLong = oversized(item, where);
+  if (tooLong) return { refusal: tooLong };
+  const lineJson = JSON.stringify(item);
+  if (Buffer.byteLength(lineJson) > MAX_LINE_BYTES)
+    return { refusal: `${where} holds more details than an order line may (4 KB).` };
   if (item.qty === undefined || item.qty === null || (item.qty as unknown) === '') {
     return { refusal: `${where} has no quantity.` };
   }
@@ -105,7 +141,7 @@ export function checkLine(item: CartItem, position: number, context: LineContext
       deliveryDate,
       remarks: label(item.remarks),
       image,
-      lineJson: JSON.stringify(item),
+      lineJson,
     },
   };
 }

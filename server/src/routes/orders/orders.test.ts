@@ -1,3 +1,4 @@
+import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type {
   CartItem,
@@ -7,9 +8,19 @@ import type {
   OrderRow,
 } from '../../../../contract/api.ts';
 import { setOrderStatus } from '../../commands/set-order-status.ts';
+import { openDatabase } from '../../db/database.ts';
 import { addDays, localDate } from '../../lib/dates.ts';
-import { envelopeOf, startTestServer, TEST_NOW, type TestServer } from '../../test-support.ts';
-import { STANDARD_DELIVERY_DAYS } from './lines.ts';
+import { LIST_TEXT_LIMIT } from '../../repositories/lists.ts';
+import { OrderRepository } from '../../repositories/orders.ts';
+import {
+  APP_HEADERS,
+  envelopeOf,
+  nextAddress,
+  startTestServer,
+  TEST_NOW,
+  type TestServer,
+} from '../../test-support.ts';
+import { MAX_ORDER_BYTES, STANDARD_DELIVERY_DAYS } from './lines.ts';
 
 let server: TestServer;
 let ordinary: number;
@@ -224,6 +235,46 @@ describe('Customer_api/create_customer_order', () => {
       'Line 1: the delivery date is not a date.',
     ],
     [
+      'more lines than an order holds',
+      Array.from({ length: 201 }, () => productLine()),
+      ordinary,
+      'An order can hold at most 200 lines.',
+    ],
+    [
+      'a name longer than 200 characters',
+      [productLine(), customLine({ name: 'N'.repeat(201) })],
+      ordinary,
+      'Line 2: the name may hold at most 200 characters.',
+    ],
+    [
+      'remarks longer than 1000 characters',
+      [productLine({ remarks: 'r'.repeat(1001) })],
+      ordinary,
+      'Line 1: the remarks may hold at most 1000 characters.',
+    ],
+    [
+      'a size longer than 64 characters',
+      [productLine({ name_size: '1'.repeat(65) })],
+      ordinary,
+      'Line 1: the size may hold at most 64 characters.',
+    ],
+    [
+      'another text longer than 500 characters',
+      [customLine({ hook_type: 'h'.repeat(501) })],
+      ordinary,
+      'Line 1: "hook_type" may hold at most 500 characters.',
+    ],
+    [
+      'a line of more than 4 KB',
+      [
+        productLine({
+          productimgdetails: Array.from({ length: 80 }, () => ({ imgurl: 'i'.repeat(40) })),
+        }),
+      ],
+      ordinary,
+      'Line 1 holds more details than an order line may (4 KB).',
+    ],
+    [
       'an unknown customer',
       [productLine()],
       9999,
@@ -322,12 +373,132 @@ describe('Customer_api/create_customer_order', () => {
     expect(row!.image).toBe(picture || 'http://korvane.test/site/assets/images/no-image.png');
   });
 
+  it('takes an order at every bound: 200 lines of the longest texts', async () => {
+    const longest = customLine({
+      name: 'N'.repeat(200),
+      code: 'C'.repeat(64),
+      remarks: 'R'.repeat(1000),
+      sizeorlen: '1'.repeat(64),
+      reqweight: '2'.repeat(64),
+      hook_type: 'H'.repeat(500),
+    });
+    const body = order(Array.from({ length: 200 }, () => longest));
+    const reply = await place(body);
+    expect(reply.success).toBe(true);
+    expect(reply.responseData!.totalitems).toBe(200);
+  });
+
+  it("takes a line with members named as an object's own, counting them as other texts", async () => {
+    const body = JSON.stringify(order([productLine()])).replace(
+      '"remarks":',
+      '"constructor":"c","toString":"t","hasOwnProperty":"h","remarks":',
+    );
+    expect((await place(body)).success).toBe(true);
+    const tooLong = body.replace('"constructor":"c"', `"constructor":"${'c'.repeat(501)}"`);
+    expect(await place(tooLong)).toEqual({
+      success: false,
+      message: 'Line 1: "constructor" may hold at most 500 characters.',
+    });
+  });
+
+  it('refuses a body larger than the longest order with 413', async () => {
+    const padding = 'p'.repeat(MAX_ORDER_BYTES);
+    const response = await server.post('/api/Customer_api/create_customer_order', {
+      ...order([productLine()]),
+      padding,
+    });
+    expect(response.statusCode).toBe(413);
+    expect(envelopeOf(response)).toEqual({
+      success: false,
+      message: 'The request body is too large.',
+    });
+  });
+
   it('refuses a body whose lines are not objects with a 400', async () => {
     const response = await server.post('/api/Customer_api/create_customer_order', {
       orders: [1, 2],
       cusdetails: {},
     });
     expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('the order rate', () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({ ORDER_RATE_LIMIT: '2', ORDER_ADDRESS_RATE_LIMIT: '3' });
+  });
+  afterAll(() => limited.close());
+  // Each test in a window of its own.
+  let windows = 0;
+  beforeEach(() => limited.setNow(new Date(TEST_NOW.getTime() + windows++ * 600000)));
+  const nextWindow = () => limited.setNow(new Date(TEST_NOW.getTime() + windows++ * 600000));
+
+  const WAIT = 'Too many orders in a short time. Please wait 10 minutes and try again.';
+  const placeAt = async (address: string, takenBy: number, lines = [productLine()]) =>
+    envelopeOf(
+      await limited.inject({
+        method: 'POST',
+        url: '/api/Customer_api/create_customer_order',
+        headers: APP_HEADERS,
+        remoteAddress: address,
+        payload: JSON.stringify(order(lines, takenBy)),
+      }),
+    ).message;
+  const placed = (message: string) => message.startsWith('Thank you!');
+
+  it.each([
+    ['one customer from addresses of its own', false, ['ordinary', 'ordinary', 'ordinary']],
+    ['one address for two customers', true, ['ordinary', 'showtype', 'showtype', 'ordinary']],
+  ] as const)('holds orders of %s to the limit', async (_case, oneAddress, takers) => {
+    const address = nextAddress();
+    const messages = [];
+    for (const key of takers)
+      messages.push(
+        await placeAt(oneAddress ? address : nextAddress(), limited.seed.customers[key].id),
+      );
+    expect(messages.slice(0, -1).every(placed)).toBe(true);
+    expect(messages.at(-1)).toBe(WAIT);
+  });
+
+  it('takes no more orders sent at once than the limit, and more in the next window', async () => {
+    const customer = limited.seed.customers.ordinary.id;
+    const messages = await Promise.all(
+      Array.from({ length: 6 }, () => placeAt(nextAddress(), customer)),
+    );
+    expect(messages.filter(placed)).toHaveLength(2);
+    expect(messages.filter((message) => message === WAIT)).toHaveLength(4);
+    nextWindow();
+    expect(placed(await placeAt(nextAddress(), customer))).toBe(true);
+  });
+
+  it('counts an order refused for what it holds against the address, not the customer', async () => {
+    const customer = limited.seed.customers.ordinary.id;
+    const address = nextAddress();
+    const messages = [];
+    for (let attempt = 0; attempt < 3; attempt++)
+      messages.push(await placeAt(address, customer, [productLine({ qty: 0 })]));
+    messages.push(await placeAt(address, customer));
+    expect(messages).toEqual([...Array(3).fill(expect.stringMatching(/quantity/)), WAIT]);
+    for (let attempt = 0; attempt < 2; attempt++)
+      expect(placed(await placeAt(nextAddress(), customer))).toBe(true);
+  });
+
+  it('refuses an order request past the address limit before reading its body', async () => {
+    const address = nextAddress();
+    for (let attempt = 0; attempt < 3; attempt++)
+      await placeAt(address, limited.seed.customers.ordinary.id, [productLine({ qty: 0 })]);
+    // Its body never ends: only a refusal made before reading it can answer.
+    const body = new PassThrough();
+    body.write('{"orders":[');
+    const reply = await limited.inject({
+      method: 'POST',
+      url: '/api/Customer_api/create_customer_order',
+      headers: APP_HEADERS,
+      remoteAddress: address,
+      payload: body,
+    });
+    expect(envelopeOf(reply)).toEqual({ success: false, message: WAIT });
   });
 });
 
@@ -432,25 +603,29 @@ describe('order lists and the order summary', () => {
     ).toBe(false);
   });
 
-  it('lists only the newest 1000 lines of a customer with more', async () => {
-    const idCustomer = server.seed.customers.showtype.id;
+  // Written straight to the repository: far more orders than the order routes would take at once.
+  it.each([
+    ['1000 lines, of a customer with more', 'showtype', 1010, ''],
+    [`lines whose texts fit ${LIST_TEXT_LIMIT} characters`, 'disabled', 500, 'x'.repeat(200)],
+  ] as const)('lists only the newest %s', async (_case, key, count, text) => {
+    const idCustomer = server.seed.customers[key].id;
     const line = {
       idProduct: '1',
       productCode: 'RG-0001',
-      productName: 'Ring',
-      sizeLabel: '',
-      weightLabel: '',
+      productName: text || 'Ring',
+      sizeLabel: text.slice(0, 64),
+      weightLabel: text.slice(0, 64),
       qty: 1,
       isUrgent: 0,
       isCustom: 0,
       deliveryDate: today,
-      remarks: '',
+      remarks: text,
       image: null,
       lineJson: '{}',
     };
     const numbers = server.db.transaction(() =>
       Array.from(
-        { length: 1010 },
+        { length: count },
         () =>
           server.app.korvane.orders.create({
             idCustomer,
@@ -465,21 +640,71 @@ describe('order lists and the order summary', () => {
           }).orderNo,
       ),
     )();
-    const newestFirst = [...numbers].reverse().slice(0, 1000);
     const all = await allOrders(idCustomer);
-    expect(all.map((row) => row.orderno)).toEqual(newestFirst);
     const pending = envelopeOf<OrderRow[]>(
       await server.post('/api/Customer_api/read_dashListData', {
         userid: idCustomer,
         listtype: 'PD',
       }),
     ).responseData!;
+    const texts = (row: OrderRow) =>
+      [
+        row.productcode,
+        row.productname,
+        row.size,
+        row.weight,
+        row.sample_details,
+        row.orderfor,
+      ].join('').length;
+    const kept = Math.min(1000, Math.floor(LIST_TEXT_LIMIT / texts(all[0]!)));
+    const newestFirst = [...numbers].reverse().slice(0, kept);
+    expect(kept).toBeLessThan(count);
+    expect(all.map((row) => row.orderno)).toEqual(newestFirst);
     expect(pending.map((row) => row.orderno)).toEqual(newestFirst);
     // The summary still counts every line.
     const counts = envelopeOf<DashboardCounts>(
       await server.get(`/api/Customer_api/branch_dashboarddetails?userid=${idCustomer}`),
     ).responseData!;
-    expect(counts.allorders.todayorder).toBeGreaterThanOrEqual(1010);
+    expect(counts.allorders.todayorder).toBeGreaterThanOrEqual(count);
+  });
+
+  it("gives a kept list each request's own picture origin, and leaves its texts as sent", async () => {
+    const local = await startTestServer({ PUBLIC_URL: '' });
+    try {
+      const remarks = 'Copy "image":"/site/ as it stands';
+      const placedReply = await local.post(
+        '/api/Customer_api/create_customer_order',
+        order([customLine({ remarks })], local.seed.customers.showtype.id),
+      );
+      expect(envelopeOf(placedReply).success).toBe(true);
+      for (const host of ['app.example:8100', 'other.example', 'app.example:8100']) {
+        const rows = envelopeOf<OrderRow[]>(
+          await local.post(
+            '/api/Customer_api/branch_all_orders',
+            { userid: local.seed.customers.showtype.id },
+            { ...APP_HEADERS, host },
+          ),
+        ).responseData!;
+        expect(rows[0]).toMatchObject({
+          sample_details: remarks,
+          image: `http://${host}/site/assets/images/customorder/1718530000001.jpg`,
+        });
+      }
+    } finally {
+      await local.close();
+    }
+  });
+
+  it('shows a status set by another connection (the command) at the next read', async () => {
+    const receipt = (await place(order([productLine()]))).responseData!;
+    expect((await allOrders()).find((row) => row.orderno === receipt.orderno)!.status).toBe(0);
+    const other = openDatabase(server.settings.dbFile);
+    setOrderStatus(new OrderRepository(other), receipt.orderno, '4');
+    other.close();
+    expect((await allOrders()).find((row) => row.orderno === receipt.orderno)!.status).toBe(4);
+    expect((await groupList('RD')).responseData!.map((row) => row.orderno)).toContain(
+      receipt.orderno,
+    );
   });
 
   it('shows a customer with no orders an empty history', async () => {

@@ -39,7 +39,7 @@ export const COUNT_NAMES = [
 ] as const;
 
 /** Folds the per-kind counts into the six groups of the order summary. */
-export function dashboardCounts(buckets: CountBucket[]): DashboardCounts {
+export function dashboardCounts(buckets: readonly CountBucket[]): DashboardCounts {
   const total = (keep: (bucket: CountBucket) => boolean): OrderCounts => {
     const counts = Object.fromEntries(COUNT_NAMES.map((name) => [name, 0])) as Record<
       (typeof COUNT_NAMES)[number],

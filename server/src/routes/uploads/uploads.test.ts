@@ -1,11 +1,13 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { readdirSync, statSync, utimesSync } from 'node:fs';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   AUTH,
   envelopeOf,
   multipartForm,
+  nextAddress,
   startTestServer,
   type TestServer,
   TEST_NOW,
@@ -24,6 +26,10 @@ canvas.getContext('2d').fillRect(0, 0, 20, 20);
 const JPEG = canvas.toBuffer('image/jpeg');
 const PNG = canvas.toBuffer('image/png');
 
+/** The photos kept, and the files of photos still arriving (none once every reply is sent). */
+const photosIn = (folder: string) => readdirSync(folder).filter((name) => !name.startsWith('.'));
+const partFilesIn = (folder: string) => readdirSync(path.join(folder, '.incoming'));
+
 let nameCounter = 1718530000000;
 const freshName = () => `${nameCounter++}.jpg`;
 
@@ -34,6 +40,7 @@ const uploadTo = (
   fileName: string,
   partName = 'cusproduct',
   fieldName: string | null = fileName,
+  remoteAddress = nextAddress(),
 ) => {
   const form = multipartForm([
     { name: partName, value: content, fileName, type: 'multipart/form-data' },
@@ -43,6 +50,7 @@ const uploadTo = (
     method: 'POST',
     url: '/api/master_api/custom_orderimgupload',
     headers: { authorization: AUTH, 'content-type': form.contentType },
+    remoteAddress,
     payload: form.payload,
   });
 };
@@ -103,12 +111,13 @@ describe('master_api/custom_orderimgupload', () => {
   ])(
     'refuses %s and stores nothing',
     async (_case, content, fileName, partName, status, message) => {
-      const before = readdirSync(server.settings.uploadDir).length;
+      const before = photosIn(server.settings.uploadDir).length;
       const response = await upload(content, fileName, partName);
       expect(response.statusCode).toBe(status);
       expect(envelopeOf(response).success).toBe(false);
       if (message) expect(envelopeOf(response).message).toBe(message);
-      expect(readdirSync(server.settings.uploadDir).length).toBe(before);
+      expect(photosIn(server.settings.uploadDir).length).toBe(before);
+      expect(partFilesIn(server.settings.uploadDir)).toEqual([]);
     },
   );
 
@@ -150,6 +159,53 @@ describe('master_api/custom_orderimgupload', () => {
   });
 });
 
+/** An upload whose form arrives only as far as `head` until the test sends the rest. */
+function heldUpload(target: TestServer, remoteAddress: string, content = JPEG) {
+  const fileName = freshName();
+  const form = multipartForm([
+    { name: 'cusproduct', value: content, fileName, type: 'multipart/form-data' },
+    { name: 'fileName', value: fileName },
+  ]);
+  const body = new PassThrough();
+  const head = form.payload.subarray(0, 200);
+  body.write(head);
+  // An injection starts when it is awaited: this one starts now.
+  const reply = Promise.resolve(
+    target.inject({
+      method: 'POST',
+      url: '/api/master_api/custom_orderimgupload',
+      headers: {
+        authorization: AUTH,
+        'content-type': form.contentType,
+        'content-length': String(form.payload.length),
+      },
+      remoteAddress,
+      payload: body,
+    }),
+  );
+  return { reply, finish: () => body.end(form.payload.subarray(head.length)) };
+}
+
+describe('uploads under way', () => {
+  it('refuses a further upload from an address with four under way, before reading it', async () => {
+    const address = nextAddress();
+    const held = Array.from({ length: 4 }, () => heldUpload(server, address));
+    // Its body never ends: only a refusal made before reading the form can answer it.
+    const fifth = heldUpload(server, address);
+    expect(envelopeOf(await fifth.reply)).toEqual({
+      success: false,
+      message: 'Too many photos are being uploaded at once. Please wait a moment and try again.',
+    });
+    expect(envelopeOf(await uploadTo(server, JPEG, freshName())).success).toBe(true);
+    held.forEach((upload) => upload.finish());
+    for (const upload of held)
+      expect(envelopeOf(await upload.reply).message).toBe('Image uploaded.');
+    expect(
+      envelopeOf(await uploadTo(server, JPEG, freshName(), undefined, undefined, address)),
+    ).toMatchObject({ success: true });
+  });
+});
+
 describe('the photo store', () => {
   const FULL = 'No more photos can be stored at the moment. Please try again later.';
   // Any bytes after a JPEG's first three pass the content check; this one weighs 20 KiB.
@@ -166,7 +222,7 @@ describe('the photo store', () => {
   });
   afterAll(() => Promise.all([capped.close(), quota.close()]));
 
-  const stored = (target: TestServer) => readdirSync(target.settings.uploadDir).length;
+  const stored = (target: TestServer) => photosIn(target.settings.uploadDir).length;
 
   it('stores no more photos than the cap when many arrive at once', async () => {
     const replies = await Promise.all(
@@ -176,6 +232,8 @@ describe('the photo store', () => {
     expect(messages.filter((message) => message === 'Image uploaded.')).toHaveLength(5);
     expect(messages.filter((message) => message === FULL)).toHaveLength(25);
     expect(stored(capped)).toBe(6);
+    // Its body never ends: a full store answers before reading the photo.
+    expect(envelopeOf(await heldUpload(capped, nextAddress()).reply).message).toBe(FULL);
   });
 
   it('stores no more bytes than the quota', async () => {
@@ -187,7 +245,7 @@ describe('the photo store', () => {
   });
 
   it('takes photos again once the prune command has removed those no order refers to', async () => {
-    const photos = readdirSync(capped.settings.uploadDir).filter(
+    const photos = photosIn(capped.settings.uploadDir).filter(
       (name) => name !== SEEDED_CUSTOM_PHOTO,
     );
     // One photo is ordered, one is newer than the prune's age (a cart not yet ordered).
@@ -217,7 +275,7 @@ describe('the photo store', () => {
       new Date(),
     );
     expect(summary).toMatch(new RegExp(`^Removed ${unused.length} photos \\(\\d+ KB\\)`));
-    expect(readdirSync(capped.settings.uploadDir).sort()).toEqual(
+    expect(photosIn(capped.settings.uploadDir).sort()).toEqual(
       [ordered, young, SEEDED_CUSTOM_PHOTO].sort(),
     );
 
