@@ -17,6 +17,11 @@ export class Clock {
     if (handle !== undefined) clearTimeout(handle);
   }
 
+  /** Settles once the browser has painted the next frame: a timer set in a frame callback runs after that frame's paint. */
+  afterNextPaint(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  }
+
   /** Settles in a moment the page has nothing else to do, or after a second at most. */
   idle(): Promise<void> {
     return new Promise((resolve) => {

@@ -82,4 +82,19 @@ describe('Navigation', () => {
     expect(loads).toEqual(['HomePage', 'CollectionPage', 'HomePage']);
     expect(nav.top()?.screen).toBe(LoadedScreen);
   });
+
+  it("builds a screen only once the frame after the tap has been painted, even with its code at hand", async () => {
+    const { table } = countingTable();
+    const { clock, nav } = await setUpTest({ providers: [{ provide: SCREENS, useValue: table }] });
+    let paint!: () => void;
+    vi.spyOn(clock, 'afterNextPaint').mockImplementation(() => new Promise((resolve) => (paint = resolve)));
+    const navigation = TestBed.inject(Navigation);
+
+    const pushed = navigation.push('CartPage');
+    await settle();
+    expect(nav.stack).toEqual([]);
+    paint();
+    await pushed;
+    expect(nav.top()?.screen).toBe(LoadedScreen);
+  });
 });

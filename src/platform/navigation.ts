@@ -23,18 +23,18 @@ export class Navigation {
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
 
   async push(name: ScreenName, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
-    await this.stack.push(await this.load(name), args, options);
+    await this.stack.push(await this.open(name), args, options);
   }
 
   /** Discards every screen on the stack and starts it anew with this one. */
   async setRoot(name: ScreenName, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
     // Dialogs belong to the screens the new root discards; the new screen need not wait for them to go.
     void this.overlays.closeDialogs().catch(() => undefined);
-    await this.stack.setRoot(await this.load(name), args, options);
+    await this.stack.setRoot(await this.open(name), args, options);
   }
 
   async presentModal(name: ScreenName, args?: ScreenArgs): Promise<ModalRef> {
-    return this.stack.presentModal(await this.load(name), args);
+    return this.stack.presentModal(await this.open(name), args);
   }
 
   dismissModal(data?: unknown): Promise<void> {
@@ -48,6 +48,16 @@ export class Navigation {
       // A screen whose code did not come is fetched again when it is opened.
       await this.load(name).catch(() => undefined);
     }
+  }
+
+  /**
+   * A loaded screen is built in the tap's own task, which holds back the frame that shows the
+   * tap landed (its pressed look, the menu starting to close): that frame is painted first.
+   */
+  private async open(name: ScreenName): Promise<Type<unknown>> {
+    const screen = await this.load(name);
+    await this.clock.afterNextPaint();
+    return screen;
   }
 
   private async load(name: ScreenName): Promise<Type<unknown>> {

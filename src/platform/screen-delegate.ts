@@ -8,14 +8,13 @@ import {
   LIFECYCLE_WILL_UNLOAD,
 } from '@ionic/core/components';
 import type { Components } from '@ionic/core';
+import { Clock } from './clock';
 import { ScreenWork } from './screen-work';
 
 /** The framework's screen events, each calling the screen's method of the same name (`ionViewWillEnter`, ...). */
 const LIFECYCLE_HOOKS = [LIFECYCLE_WILL_ENTER, LIFECYCLE_DID_ENTER, LIFECYCLE_WILL_LEAVE, LIFECYCLE_DID_LEAVE, LIFECYCLE_WILL_UNLOAD];
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
-/** A timer set in a frame callback runs once that frame has been painted. */
-const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /**
  * Renders screens inside the framework's own navigation and modal elements, as Ionic's Angular
@@ -29,6 +28,7 @@ export class ScreenDelegate implements FrameworkDelegate {
     private readonly app: ApplicationRef,
     private readonly environmentInjector: EnvironmentInjector,
     private readonly elementInjector: Injector,
+    private readonly clock: Clock,
   ) {}
 
   async attachViewToDom(
@@ -89,7 +89,7 @@ export class ScreenDelegate implements FrameworkDelegate {
     // Taking a screen apart is long work too, and the framework does it in the frame that shows the
     // next screen: hidden now, it is taken apart once that screen has been painted.
     element.hidden = true;
-    await afterNextPaint();
+    await this.clock.afterNextPaint();
     screen?.view.destroy();
   }
 }
