@@ -67,19 +67,24 @@ describe('Navigation', () => {
     expect(nav.stack.map((entry) => entry.screen)).toEqual([LoadedScreen, LoadedScreen]);
   });
 
-  it('goes on past a screen whose code did not come, and fetches it again when it is opened', async () => {
-    const { table, loads } = countingTable(['HomePage']);
-    const { clock, nav } = await setUpTest({ providers: [{ provide: SCREENS, useValue: table }] });
+  it.each([
+    { case: 'a screen whose code did not come', failing: ['CollectionPage'] as ScreenName[], online: true, fetched: ['HomePage', 'CollectionPage'] },
+    { case: 'the device offline', failing: [] as ScreenName[], online: false, fetched: [] },
+  ])('stops at $case, and fetches a screen not fetched when it is opened', async ({ failing, online, fetched }) => {
+    const { table, loads } = countingTable(failing);
+    const { clock, nav, device } = await setUpTest({ providers: [{ provide: SCREENS, useValue: table }] });
+    device.online = online;
     const navigation = TestBed.inject(Navigation);
 
-    void navigation.prefetch();
-    for (let turn = 0; turn < 2; turn++) {
+    const prefetched = navigation.prefetch();
+    for (let turn = 0; turn < 4; turn++) {
       clock.advance(0);
       await settle();
     }
-    expect(loads).toEqual(['HomePage', 'CollectionPage']);
-    await navigation.setRoot('HomePage');
-    expect(loads).toEqual(['HomePage', 'CollectionPage', 'HomePage']);
+    await prefetched;
+    expect(loads).toEqual(fetched);
+    await navigation.setRoot('CollectionPage');
+    expect(loads).toEqual([...fetched, 'CollectionPage']);
     expect(nav.top()?.screen).toBe(LoadedScreen);
   });
 

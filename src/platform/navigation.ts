@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { Clock } from './clock';
+import { Device } from './device';
 import { ModalRef, NavStack, ScreenArgs, TransitionOptions } from './nav-stack';
 import { Overlays } from './overlays';
 import type { ScreenName } from './screen-names';
@@ -20,6 +21,7 @@ export class Navigation {
   private readonly screens = inject(SCREENS);
   private readonly overlays = inject(Overlays);
   private readonly clock = inject(Clock);
+  private readonly device = inject(Device);
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
 
   async push(name: ScreenName, args?: ScreenArgs, options?: TransitionOptions): Promise<void> {
@@ -45,8 +47,9 @@ export class Navigation {
   async prefetch(): Promise<void> {
     for (const name of Object.keys(this.screens) as ScreenName[]) {
       await this.clock.idle();
-      // A screen whose code did not come is fetched again when it is opened.
-      await this.load(name).catch(() => undefined);
+      // Offline, or a screen whose code did not come: the rest are fetched as they are opened.
+      if (!(await this.device.connected().catch(() => false))) return;
+      if (!(await this.load(name).then(() => true, () => false))) return;
     }
   }
 
