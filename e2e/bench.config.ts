@@ -7,4 +7,6 @@ export default defineConfig({
   testMatch: '**/*.bench.ts',
   timeout: 180_000,
   workers: 1,
+  // Trace snapshots are taken in the page, on its main thread, around every action: they would be measured too.
+  use: { ...base.use, trace: 'off' },
 });

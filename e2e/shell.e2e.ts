@@ -48,7 +48,7 @@ test.describe('app shell', () => {
     await page.screenshot({ path: screenshotPath('menu-customer.png') });
   });
 
-  test('warns when the device goes offline, and the warning stays on a tap beside it', async ({ page, context }) => {
+  test('warns when the device goes offline, and the warning stays on a tap beside it', async ({ page, context, pageProblems }) => {
     const underWay = requestsUnderWay(page);
     const home = new HomeScreen(page);
     await home.open();
@@ -65,5 +65,9 @@ test.describe('app shell', () => {
 
     await offline.tapBeside();
     await expect(offline.root).toBeVisible();
+    // The screens' code is fetched in idle moments; a fetch under way when the network went fails,
+    // and that screen fetches it again when it is opened.
+    const screenCodeCut = /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(\S+\/chunk-[\w-]+\.js:0\)$/;
+    pageProblems.splice(0, pageProblems.length, ...pageProblems.filter((problem) => !screenCodeCut.test(problem)));
   });
 });

@@ -20,7 +20,7 @@ declare global {
 }
 
 /**
- * Runs in the page: from the next pointer-down on, looks at every frame for the front screen's
+ * Runs in the page: from the next pointer-down on, looks after every frame for the front screen's
  * title shown (in the viewport, not hidden, drawn at half opacity or more and not under the side
  * menu's panel), then for its data.
  */
@@ -54,9 +54,12 @@ function armWatch({ screen, data }: TapWatch): void {
     return inView && !underMenu(Math.max(box.left, 0) + 1, box.top + box.height / 2) && opacity(title) >= 0.5;
   };
 
+  // Looked at just after each frame is painted, ahead of the page's own tasks and while the
+  // frame's styles and layout are still clean, so that looking costs the page next to nothing.
+  const { scheduler } = globalThis as unknown as { scheduler: { postTask(task: () => void, options: { priority: string }): Promise<void> } };
   globalThis.benchTap = new Promise((resolve) => {
     const deadline = performance.now() + 20_000;
-    const frame = () => {
+    const look = () => {
       const now = performance.now();
       const page = front();
       if (!Number.isNaN(seen.tap) && page) {
@@ -64,9 +67,10 @@ function armWatch({ screen, data }: TapWatch): void {
         if (!Number.isNaN(seen.title) && (!data || page.querySelector(data))) seen.settled = now;
       }
       if (!Number.isNaN(seen.settled) || now > deadline) resolve(seen);
-      else requestAnimationFrame(frame);
+      else lookAfterNextPaint();
     };
-    requestAnimationFrame(frame);
+    const lookAfterNextPaint = () => requestAnimationFrame(() => void scheduler.postTask(look, { priority: 'user-blocking' }));
+    lookAfterNextPaint();
   });
 }
 

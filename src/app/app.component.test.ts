@@ -6,6 +6,7 @@ import { HomePage } from '../pages/home/home.page';
 import { LoginPage } from '../pages/login/login.page';
 import { ProductDetailPage } from '../pages/product-detail/product-detail.page';
 import { SampleModalPage } from '../pages/sample-modal/sample-modal.page';
+import { Navigation } from '../platform/navigation';
 import { CommonProvider } from '../providers/common/common.provider';
 import { CurrentUserService } from '../providers/common/current-user.service';
 import { customerRecord } from '../testing/customer-record';
@@ -178,6 +179,17 @@ describe('MyApp menu', () => {
     expect([menu.closed, done]).toEqual([1, false]);
     menu.finishClosing();
     await chosen;
+  });
+
+  it('starts fetching the other screens once the first screen is shown, not before', async () => {
+    const { firstView } = await setUpTest({ firstView: 'pending' });
+    const prefetch = vi.spyOn(TestBed.inject(Navigation), 'prefetch').mockResolvedValue();
+    TestBed.runInInjectionContext(() => new MyApp());
+    await settle();
+    expect(prefetch).not.toHaveBeenCalled();
+    firstView.markShown();
+    await settle();
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
   it('closes the menu and pushes the login screen from "(Sign In)"', async () => {

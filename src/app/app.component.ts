@@ -81,6 +81,8 @@ export class MyApp {
     this.events.subscribe('cart:changed', (count) => this.onCartChanged(count), inject(DestroyRef));
 
     this.expiry.armFromStoredRecord();
+    // Once the first screen is shown, so that its own downloads come first.
+    void this.firstView.whenShown().then(() => this.nav.prefetch());
 
     if (this.start !== 'HomePage') {
       const screen = this.start;

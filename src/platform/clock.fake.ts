@@ -32,6 +32,16 @@ export class FakeClock extends Clock {
     this.pending = this.pending.filter((timer) => timer.id !== (handle as unknown as number));
   }
 
+  /** No frames here: painted at once. */
+  override afterNextPaint(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Idle at once, on the next `advance`. */
+  override idle(): Promise<void> {
+    return new Promise((resolve) => this.setTimeout(resolve, 0));
+  }
+
   /** Moves time forward, firing due timers in order of their due time. */
   advance(ms: number): void {
     const target = this.time + ms;

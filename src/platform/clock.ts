@@ -16,4 +16,18 @@ export class Clock {
   clearTimeout(handle: TimerHandle | undefined): void {
     if (handle !== undefined) clearTimeout(handle);
   }
+
+  /** Settles once the browser has painted the next frame: a timer set in a frame callback runs after that frame's paint. */
+  afterNextPaint(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  }
+
+  /** Settles in a moment the page has nothing else to do, or after a second at most. */
+  idle(): Promise<void> {
+    return new Promise((resolve) => {
+      // Web views without idle callbacks (older iOS) wait a little instead.
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 100);
+    });
+  }
 }

@@ -14,6 +14,7 @@ export class FakeDevice extends Device {
   private readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
   private resolveVersion?: (version: string) => void;
   holdVersion = false;
+  online = true;
 
   override platform(): DevicePlatform {
     return this.platformName;
@@ -27,6 +28,9 @@ export class FakeDevice extends Device {
   override appVersion(): Promise<string> {
     if (!this.holdVersion) return Promise.resolve(this.installedVersion);
     return new Promise((resolve) => (this.resolveVersion = resolve));
+  }
+  override async connected(): Promise<boolean> {
+    return this.online;
   }
   override onNetworkLost(handler: () => void): void {
     this.networkLost = handler;

@@ -18,6 +18,8 @@ export abstract class Device {
   abstract isNative(): boolean;
   abstract ready(): Promise<void>;
   abstract appVersion(): Promise<string>;
+  /** Whether the device has a network connection now. */
+  abstract connected(): Promise<boolean>;
   abstract onNetworkLost(handler: () => void): void;
   abstract onBackButton(handler: () => void): void;
   abstract exitApp(): void;
@@ -46,6 +48,10 @@ export class CapacitorDevice extends Device {
 
   override async appVersion(): Promise<string> {
     return (await App.getInfo()).version;
+  }
+
+  override async connected(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
   }
 
   override onNetworkLost(handler: () => void): void {

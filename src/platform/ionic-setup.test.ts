@@ -18,6 +18,7 @@ import { TestBed } from '@angular/core/testing';
 import { AngularDelegate } from '@ionic/angular/common';
 import { ConfigToken } from '@ionic/angular/config';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { Clock } from './clock';
 import { provideIonic } from './ionic-setup';
 import { ScreenDelegate } from './screen-delegate';
 
@@ -98,7 +99,7 @@ describe('the framework set up without its Angular setup', () => {
     const injector = TestBed.inject(Injector);
     const delegates = {
       theirs: TestBed.inject(AngularDelegate).create(environment, injector),
-      ours: new ScreenDelegate(TestBed.inject(ApplicationRef), environment, injector),
+      ours: new ScreenDelegate(TestBed.inject(ApplicationRef), environment, injector, new Clock()),
     };
     const shown: Record<string, string> = {};
     for (const [name, delegate] of Object.entries(delegates)) {

@@ -1,6 +1,7 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, Injector, afterNextRender, effect, inject, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { IonicNavStack, Screen } from './nav-stack';
+import { Clock } from './clock';
 import { ScreenDelegate } from './screen-delegate';
 
 /**
@@ -19,7 +20,7 @@ export class NavStackOutlet {
   constructor() {
     defineCustomElement();
     const nav: HTMLIonNavElement = inject(ElementRef).nativeElement;
-    const delegate = new ScreenDelegate(inject(ApplicationRef), inject(EnvironmentInjector), inject(Injector));
+    const delegate = new ScreenDelegate(inject(ApplicationRef), inject(EnvironmentInjector), inject(Injector), inject(Clock));
     nav.delegate = delegate;
     // Once the element is in the page and has become the framework's, before any screen can be popped.
     afterNextRender(() => delegate.takePopsAtOnce(nav));

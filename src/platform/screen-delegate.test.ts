@@ -1,21 +1,27 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, inject } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, OnDestroy, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Clock } from './clock';
 import { ScreenDelegate } from './screen-delegate';
 import { ScreenWork } from './screen-work';
 
 @Component({ selector: 'app-plain-screen', template: '<p>shown</p>', changeDetection: ChangeDetectionStrategy.OnPush })
-class PlainScreen {
+class PlainScreen implements OnDestroy {
   constructor() {
     madeScreens.push(inject(ScreenWork));
   }
+
+  ngOnDestroy(): void {
+    destroyedScreens++;
+  }
 }
+let destroyedScreens = 0;
 /** The work each screen made was given, in order. */
 const madeScreens: ScreenWork[] = [];
 
 describe('ScreenDelegate', () => {
   it('makes a screen in a task of its own, after the one that asked for it', async () => {
     TestBed.configureTestingModule({});
-    const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+    const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), new Clock());
     const container = document.createElement('div');
 
     const attached = delegate.attachViewToDom(container, PlainScreen);
@@ -30,7 +36,7 @@ describe('ScreenDelegate', () => {
 
   it('gives each screen its own work, ended when the framework removes the screen', async () => {
     TestBed.configureTestingModule({});
-    const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+    const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), new Clock());
     const container = document.createElement('div');
     const screens = await Promise.all([delegate.attachViewToDom(container, PlainScreen), delegate.attachViewToDom(container, PlainScreen)]);
     const [first, second] = madeScreens.slice(-2);
@@ -41,11 +47,27 @@ describe('ScreenDelegate', () => {
     expect(TestBed.inject(ScreenWork).live).toBe(true);
   });
 
+  it('hides a removed screen at once and takes it apart only once the next frame has been painted', async () => {
+    TestBed.configureTestingModule({});
+    const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), new Clock());
+    const container = document.createElement('div');
+    const screen = await delegate.attachViewToDom(container, PlainScreen);
+    const work = madeScreens.at(-1)!;
+    const destroyedBefore = destroyedScreens;
+    const painted = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+    const removed = delegate.removeViewFromDom(container, screen);
+    expect([screen.hidden, work.live, destroyedScreens - destroyedBefore]).toEqual([true, false, 0]);
+    await painted;
+    await removed;
+    expect([destroyedScreens - destroyedBefore, screen.parentElement]).toEqual([1, null]);
+  });
+
   describe('a pop', () => {
     /** A stand-in for the framework's stack element with two screens, whose pop settles when the test says. */
     async function stack(popped: boolean) {
       TestBed.configureTestingModule({});
-      const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+      const delegate = new ScreenDelegate(TestBed.inject(ApplicationRef), TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), new Clock());
       const nav = document.createElement('ion-nav') as HTMLElement & { pop(): Promise<boolean> };
       await delegate.attachViewToDom(nav, PlainScreen);
       const below = madeScreens.at(-1)!;

@@ -8,6 +8,7 @@ import {
   LIFECYCLE_WILL_UNLOAD,
 } from '@ionic/core/components';
 import type { Components } from '@ionic/core';
+import { Clock } from './clock';
 import { ScreenWork } from './screen-work';
 
 /** The framework's screen events, each calling the screen's method of the same name (`ionViewWillEnter`, ...). */
@@ -27,6 +28,7 @@ export class ScreenDelegate implements FrameworkDelegate {
     private readonly app: ApplicationRef,
     private readonly environmentInjector: EnvironmentInjector,
     private readonly elementInjector: Injector,
+    private readonly clock: Clock,
   ) {}
 
   async attachViewToDom(
@@ -82,8 +84,12 @@ export class ScreenDelegate implements FrameworkDelegate {
 
   async removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
     const screen = this.views.get(element);
-    screen?.work.end();
-    screen?.view.destroy();
     this.views.delete(element);
+    screen?.work.end();
+    // Taking a screen apart is long work too, and the framework does it in the frame that shows the
+    // next screen: hidden now, it is taken apart once that screen has been painted.
+    element.hidden = true;
+    await this.clock.afterNextPaint();
+    screen?.view.destroy();
   }
 }

@@ -44,7 +44,7 @@ describe('ShortlistPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('shows the shortlisted designs as a grid, each picture opening its detail', async () => {
-    const { view, nav, fixture } = await open();
+    const { view, nav } = await open();
     const cards = [...view.querySelectorAll('.card')];
     expect(cards.map((card) => [card.querySelector('.code')?.textContent?.trim(), card.querySelector('.name')?.textContent?.trim()])).toEqual([
       ['AK-0394', 'Twisted Anklet'],
@@ -53,8 +53,9 @@ describe('ShortlistPage', () => {
     ]);
     expect(cards[1]!.querySelector('img')?.getAttribute('src')).toBe('assets/images/no-img.png');
     cards[1]!.querySelector<HTMLElement>('button.picture')!.click();
-    await settle(fixture);
-    expect(nav.stack).toEqual([{ screen: await screenNamed('ProductDetailPage'), args: { proid: 2 }, options: undefined }]);
+    const detail = await screenNamed('ProductDetailPage');
+    // The screen's code is fetched on this first opening.
+    await vi.waitFor(() => expect(nav.stack).toEqual([{ screen: detail, args: { proid: 2 }, options: undefined }]));
   });
 
   it('takes a design off the grid by its heart', async () => {
