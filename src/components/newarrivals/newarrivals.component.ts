@@ -9,6 +9,7 @@ import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rul
 import { EventBus } from '../../platform/event-bus';
 import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
+import { shownInSteps } from '../../platform/shown-in-steps';
 import { CategoryProvider } from '../../providers/category-provider/category.provider';
 import { stockLabel } from '../homecollection/homecollection.rules';
 import { ShortlistHeartComponent } from '../shortlist-heart/shortlist-heart.component';
@@ -29,6 +30,8 @@ export class NewarrivalsComponent {
   private readonly work = inject(ScreenWork);
 
   readonly productItems = signal<ProductRecord[]>([]);
+  /** The designs drawn so far: all forty at once would hold the screen's frames back. */
+  protected readonly drawnItems = shownInSteps(this.productItems);
   /** false: two-column grid; true: one-column list. */
   readonly checkStatus = signal(false);
 

@@ -14,6 +14,7 @@ import { OrderRowComponent } from '../../components/order-row/order-row.componen
 import { loadOrderRows } from '../../components/order-row/order-rows';
 import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
+import { shownInSteps } from '../../platform/shown-in-steps';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { STATUS_FILTERS, StatusFilterCode, rowsWithStatus } from './status-filters';
 
@@ -44,6 +45,8 @@ export class MyOrdersPage {
 
   readonly orders = signal<OrderRow[]>([]);
   readonly myorders = signal<OrderRow[]>([]);
+  /** The rows drawn so far: a long list at once would hold the screen's frames back. */
+  protected readonly drawnOrders = shownInSteps(this.myorders);
   protected readonly filters = STATUS_FILTERS;
   /** The status last chosen, shown above the rows. */
   protected readonly chosen = signal<StatusFilterCode>('ALL');

@@ -12,6 +12,7 @@ import { OrderRowComponent } from '../../components/order-row/order-row.componen
 import { loadOrderRows } from '../../components/order-row/order-rows';
 import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
+import { shownInSteps } from '../../platform/shown-in-steps';
 import { CommonProvider } from '../../providers/common/common.provider';
 
 /** The orders of one group of the order summary. */
@@ -34,6 +35,8 @@ export class OrdersPage implements OnInit {
   readonly title = signal('');
   readonly orders = signal<OrderRow[]>([]);
   readonly myorders = signal<OrderRow[]>([]);
+  /** The rows drawn so far: a long list at once would hold the screen's frames back. */
+  protected readonly drawnOrders = shownInSteps(this.myorders);
 
   ngOnInit(): void {
     this.listType.set(this.type());
