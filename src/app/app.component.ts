@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import type { ProductRecord } from '../../contract/api';
 import { HomePage } from '../pages/home/home.page';
@@ -22,6 +22,7 @@ import { DASHBOARD_HOME, MenuEntry } from '../providers/common/menu-home';
 import { backStep } from './back-button';
 import { MenuItem, capitalizeWords, getpages, menuItems } from './menu-table';
 import { Navigation } from '../platform/navigation';
+import { nextTask } from '../platform/next-task';
 import { SideMenu } from './side-menu.component';
 import { StartupService } from './startup.service';
 import { startScreen } from './start-screen';
@@ -71,10 +72,22 @@ export class MyApp {
     }),
   );
 
+  /**
+   * The side menu is drawn in the task after the shell, as both at once are one long task; that
+   * is still before the first screen, whose menu button shows only once there is a menu.
+   */
+  readonly menuDrawn = signal(false);
+
   lastBack = 0;
   allowClose = false;
 
   constructor() {
+    const app = inject(ApplicationRef);
+    void nextTask().then(() => {
+      this.menuDrawn.set(true);
+      // Drawn in this very task: a scheduled check could come after the first screen's task.
+      app.tick();
+    });
     void this.device.ready().then(() => this.onDeviceReady());
 
     this.totalcartitems.set(this.common.getTotalCartItems());

@@ -10,6 +10,7 @@ import { ImageCacheDirective } from '../../directives/imagecache/imagecache.dire
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';
 import { FirstView } from '../../platform/first-view';
+import { nextTask } from '../../platform/next-task';
 import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
 import { CommonProvider } from '../../providers/common/common.provider';
@@ -76,6 +77,9 @@ export class HomecollectionComponent {
     const loading = this.overlays.loading('Please wait...');
     try {
       const categories = await this.common.getCategoryFilterData();
+      // The tiles are drawn in a task of their own, apart from the slider's pictures, whose
+      // reply is often there at the same moment: together they would be one long task.
+      await nextTask();
       // A reply without a list is handled like a failed read: the message keeps "Loading ....".
       if (Array.isArray(categories)) {
         this.productItems.set(categories);

@@ -1,0 +1,7 @@
+/**
+ * Resolves in a task of its own: work that follows it is not one long task with the work before
+ * it, so the browser can paint and take input between the two.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
