@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,6 +16,9 @@ import { ScreenWork } from '../../platform/screen-work';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
 import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
+
+/** The tiles of a phone's first screen under the slider: two rows of two. */
+const FIRST_TILES = 4;
 
 @Component({
   selector: 'app-homecollection',
@@ -35,6 +38,9 @@ export class HomecollectionComponent {
   readonly msg = signal(LOADING_MSG);
   /** false: grid view; true: list view. */
   readonly checkStatus = signal(false);
+  /** How many of the grid's tiles are drawn yet. */
+  private readonly drawnTiles = signal(FIRST_TILES);
+  protected readonly gridItems = computed(() => this.productItems().slice(0, this.drawnTiles()));
 
   protected readonly firstViewShown = inject(FirstView).shown;
   protected readonly stockLabel = stockLabel;
@@ -84,6 +90,9 @@ export class HomecollectionComponent {
       if (Array.isArray(categories)) {
         this.productItems.set(categories);
         this.msg.set(listMessage(categories));
+        // The tiles a phone shows first, then the rest in the task after: all at once are one long task.
+        await nextTask();
+        this.drawnTiles.set(categories.length);
       }
     } catch {
       // A failed read shows nothing of its own.
