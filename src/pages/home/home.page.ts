@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarouselComponent } from '../../components/carousel/carousel.component';
 import { HomecollectionComponent } from '../../components/homecollection/homecollection.component';
-import { nextTask } from '../../platform/next-task';
+import { nextFrame, nextTask } from '../../platform/next-task';
 
 /** The first root: the slider above the categories; each view loads its own data. */
 @Component({
@@ -18,10 +18,20 @@ import { nextTask } from '../../platform/next-task';
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CarouselComponent, HomecollectionComponent],
 })
 export class HomePage {
-  /** The views are made in the task after the screen itself: both at once are one long task. */
-  protected readonly viewsMade = signal(false);
+  /**
+   * The slider is made in the task after the screen itself, and the categories once the frame
+   * after it is painted: all at once are one long task, and the slider's first picture is the
+   * screen's largest.
+   */
+  protected readonly sliderMade = signal(false);
+  protected readonly categoriesMade = signal(false);
 
   constructor() {
-    void nextTask().then(() => this.viewsMade.set(true));
+    void nextTask()
+      .then(() => {
+        this.sliderMade.set(true);
+        return nextFrame();
+      })
+      .then(() => this.categoriesMade.set(true));
   }
 }
