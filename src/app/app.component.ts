@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import type { ProductRecord } from '../../contract/api';
 import { HomePage } from '../pages/home/home.page';
@@ -12,6 +12,7 @@ import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
 import { ScreenLayers } from '../platform/screen-layers';
+import type { ScreenName } from '../platform/screen-names';
 import { ScreenWork } from '../platform/screen-work';
 import { Transitions } from '../platform/transitions';
 import { BrowseTrail } from '../providers/browse-trail/browse-trail.service';
@@ -73,9 +74,11 @@ export class MyApp {
   );
 
   /**
-   * The side menu is drawn in the task after the shell, as both at once are one long task; that
-   * is still before the first screen, whose menu button shows only once there is a menu.
+   * The app shell (the frame and the navigation stack) and the side menu are each drawn in a task
+   * of their own after the app has started, as all at once are one long task; the menu comes
+   * still before the first screen, whose menu button shows only once there is a menu.
    */
+  readonly shellDrawn = signal(false);
   readonly menuDrawn = signal(false);
 
   lastBack = 0;
@@ -83,29 +86,33 @@ export class MyApp {
 
   constructor() {
     const app = inject(ApplicationRef);
-    void nextTask().then(() => {
-      this.menuDrawn.set(true);
-      // Drawn in this very task: a scheduled check could come after the first screen's task.
-      app.tick();
-    });
+    // Each drawn in this very task: a scheduled check could come after the first screen's task.
+    void nextTask()
+      .then(() => {
+        this.shellDrawn.set(true);
+        app.tick();
+        if (this.start !== 'HomePage') this.openStartScreen(this.start);
+        return nextTask();
+      })
+      .then(() => {
+        this.menuDrawn.set(true);
+        app.tick();
+      });
     void this.device.ready().then(() => this.onDeviceReady());
 
     this.totalcartitems.set(this.common.getTotalCartItems());
     this.events.subscribe('cart:changed', (count) => this.onCartChanged(count), inject(DestroyRef));
 
     this.expiry.armFromStoredRecord();
+  }
 
-    if (this.start !== 'HomePage') {
-      const screen = this.start;
-      afterNextRender(
-        () =>
-          void this.nav
-            .setRoot(screen)
-            // Nothing on this screen waits to be painted: it is shown once it is in place.
-            .then(() => this.firstView.markShown())
-            .catch(() => this.nav.setRoot('HomePage')),
-      );
-    }
+  /** Another first screen than home, once the navigation stack is there. */
+  private openStartScreen(screen: ScreenName): void {
+    void this.nav
+      .setRoot(screen)
+      // Nothing on this screen waits to be painted: it is shown once it is in place.
+      .then(() => this.firstView.markShown())
+      .catch(() => this.nav.setRoot('HomePage'));
   }
 
   /**
