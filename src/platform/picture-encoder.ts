@@ -16,7 +16,7 @@ export abstract class PictureEncoder {
  * waits for the first screen to be shown.
  */
 class LazyPictureEncoder extends PictureEncoder {
-  private encoder?: Promise<PictureEncoder>;
+  private encoder?: Promise<Pick<PictureEncoder, 'copy'>>;
 
   override async copy(picture: HTMLImageElement): Promise<string> {
     if (!this.encoder) {

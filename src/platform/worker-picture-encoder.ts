@@ -1,11 +1,13 @@
-import { PictureEncoder } from './picture-encoder';
 import { EncodeReply, EncodeRequest, JPEG_QUALITY, requireJpeg, requireNaturalSize } from './picture-jpeg';
 
-/** The element's own download and decode are used; only the JPEG encoding is done here, in a worker. */
-export class WorkerPictureEncoder extends PictureEncoder {
+/**
+ * `PictureEncoder`'s work, loaded with the first copy. The element's own download and decode are
+ * used; only the JPEG encoding is done here, in a worker.
+ */
+export class WorkerPictureEncoder {
   private worker?: JpegWorker;
 
-  override async copy(picture: HTMLImageElement): Promise<string> {
+  async copy(picture: HTMLImageElement): Promise<string> {
     // Rejects when the picture fails to load, or when the server does not allow it to be read.
     await picture.decode();
     if (!canEncodeOffThread()) return encodeOnThisThread(picture);
