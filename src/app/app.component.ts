@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import type { ProductRecord } from '../../contract/api';
 import { HomePage } from '../pages/home/home.page';
@@ -12,6 +12,7 @@ import { NavStackOutlet } from '../platform/nav-outlet.component';
 import { NavStack } from '../platform/nav-stack';
 import { Overlays } from '../platform/overlays';
 import { ScreenLayers } from '../platform/screen-layers';
+import type { ScreenName } from '../platform/screen-names';
 import { ScreenWork } from '../platform/screen-work';
 import { Transitions } from '../platform/transitions';
 import { BrowseTrail } from '../providers/browse-trail/browse-trail.service';
@@ -22,6 +23,7 @@ import { DASHBOARD_HOME, MenuEntry } from '../providers/common/menu-home';
 import { backStep } from './back-button';
 import { MenuItem, capitalizeWords, getpages, menuItems } from './menu-table';
 import { Navigation } from '../platform/navigation';
+import { nextTask } from '../platform/next-task';
 import { SideMenu } from './side-menu.component';
 import { StartupService } from './startup.service';
 import { startScreen } from './start-screen';
@@ -71,10 +73,31 @@ export class MyApp {
     }),
   );
 
+  /**
+   * The app shell (the frame and the navigation stack) and the side menu are each drawn in a task
+   * of their own after the app has started, as all at once are one long task; the menu comes
+   * still before the first screen, whose menu button shows only once there is a menu.
+   */
+  readonly shellDrawn = signal(false);
+  readonly menuDrawn = signal(false);
+
   lastBack = 0;
   allowClose = false;
 
   constructor() {
+    const app = inject(ApplicationRef);
+    // Each drawn in this very task: a scheduled check could come after the first screen's task.
+    void nextTask()
+      .then(() => {
+        this.shellDrawn.set(true);
+        app.tick();
+        if (this.start !== 'HomePage') this.openStartScreen(this.start);
+        return nextTask();
+      })
+      .then(() => {
+        this.menuDrawn.set(true);
+        app.tick();
+      });
     void this.device.ready().then(() => this.onDeviceReady());
 
     this.totalcartitems.set(this.common.getTotalCartItems());
@@ -83,18 +106,15 @@ export class MyApp {
     this.expiry.armFromStoredRecord();
     // Once the first screen is shown, so that its own downloads come first.
     void this.firstView.whenShown().then(() => this.nav.prefetch());
+  }
 
-    if (this.start !== 'HomePage') {
-      const screen = this.start;
-      afterNextRender(
-        () =>
-          void this.nav
-            .setRoot(screen)
-            // Nothing on this screen waits to be painted: it is shown once it is in place.
-            .then(() => this.firstView.markShown())
-            .catch(() => this.nav.setRoot('HomePage')),
-      );
-    }
+  /** Another first screen than home, once the navigation stack is there. */
+  private openStartScreen(screen: ScreenName): void {
+    void this.nav
+      .setRoot(screen)
+      // Nothing on this screen waits to be painted: it is shown once it is in place.
+      .then(() => this.firstView.markShown())
+      .catch(() => this.nav.setRoot('HomePage'));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { nextTask } from '../platform/next-task';
 import { setUpTest } from '../testing/harness';
 import { prefetchForStartScreen, startScreen } from './start-screen';
 
@@ -20,10 +21,13 @@ describe('start screen', () => {
       history.replaceState(null, '', `/${hash}`);
       const { http } = await setUpTest({ settings: { BaseAPIURL: API } });
       TestBed.runInInjectionContext(prefetchForStartScreen);
+      // Not in the app's set-up task: with it, it would be one long task.
+      http.expectNone(() => true);
+      await nextTask();
       return http;
     }
 
-    it('sends the home screen its slides and categories at once', async () => {
+    it('sends the home screen its slides and categories in the task after the set-up', async () => {
       const http = await prefetchAt('');
       http.expectOne(`${API}customer_api/getSliders`);
       http.expectOne(`${API}Master_api/readactive_category`);

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { nextFrame } from './next-task';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -17,9 +18,9 @@ export class Clock {
     if (handle !== undefined) clearTimeout(handle);
   }
 
-  /** Settles once the browser has painted the next frame: a timer set in a frame callback runs after that frame's paint. */
+  /** Settles once the browser has painted the next frame. */
   afterNextPaint(): Promise<void> {
-    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    return nextFrame();
   }
 
   /** Settles in a moment the page has nothing else to do, or after a second at most. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTest } from '../testing/harness';
+import { settle, setUpTest } from '../testing/harness';
 import { FIRST_VIEW_WAIT_MS, FirstView, PAINT_REPORT_WAIT_MS } from './first-view';
+import { nextTask } from './next-task';
 
 /** A browser that reports paints: the test says which element was painted. */
 class PaintReports {
@@ -33,7 +34,7 @@ describe('FirstView', () => {
     let released = false;
     void firstView.whenShown().then(() => (released = true));
     const isReleased = async () => {
-      await Promise.resolve();
+      await settle();
       return released;
     };
     return { clock, firstView, isReleased };
@@ -47,6 +48,21 @@ describe('FirstView', () => {
     firstView.markShown();
     expect(firstView.shown()).toBe(true);
     expect(await isReleased()).toBe(true);
+  });
+
+  it('resumes each waiter in a task of its own: one waiter and the work it queues end before the next starts', async () => {
+    const { firstView } = await pending();
+    const ran: string[] = [];
+    const waiter = (name: string) =>
+      firstView.whenShown().then(() => {
+        ran.push(name);
+        queueMicrotask(() => ran.push(`${name}'s follow-up`));
+      });
+    const both = Promise.all([waiter('first'), waiter('second')]);
+    firstView.markShown();
+    await both;
+    await nextTask();
+    expect(ran).toEqual(['first', "first's follow-up", 'second', "second's follow-up"]);
   });
 
   it('releases the waiters by itself when the first screen never says it is shown', async () => {

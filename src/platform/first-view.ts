@@ -1,5 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Clock } from './clock';
+import { nextTask } from './next-task';
 
 /** The longest start-up work waits for the first screen, should it never report itself shown. */
 export const FIRST_VIEW_WAIT_MS = 3000;
@@ -22,8 +23,12 @@ export class FirstView {
 
   readonly shown: Signal<boolean> = this.isShown.asReadonly();
 
+  /**
+   * Resolves once the first screen is shown, each waiter in a task of its own: what waited for it
+   * does not all run as one long task.
+   */
   whenShown(): Promise<void> {
-    return this.shownOnce;
+    return this.shownOnce.then(nextTask);
   }
 
   markShown(): void {

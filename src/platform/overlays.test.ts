@@ -25,14 +25,20 @@ describe('IonicOverlays loading', () => {
     await vi.waitFor(() => expect(shownMessages()).toEqual(['Please wait...']));
   });
 
-  it('never puts up an overlay taken down before the first screen was shown', async () => {
+  it('never puts up, nor makes, an overlay taken down before the first screen was shown', async () => {
     const { overlays, firstView } = await overlaysWithFirstView('pending');
+    // A made overlay is an element added to the page, even when it is removed at once unseen.
+    const made: Node[] = [];
+    const watch = new MutationObserver((changes) => made.push(...changes.flatMap((change) => [...change.addedNodes])));
+    watch.observe(document.body, { childList: true, subtree: true });
     const loading = overlays.loading('Please wait...');
     const dismissed = loading.dismiss();
     firstView.markShown();
     await dismissed;
     await settle();
+    watch.disconnect();
     expect(shownMessages()).toEqual([]);
+    expect(made.filter((node) => node.nodeName === 'ION-LOADING')).toEqual([]);
   });
 });
 

@@ -83,16 +83,16 @@ export class IonicOverlays extends Overlays {
   /** Up once the first screen is shown: at start-up it would only cover that screen's first paint. */
   override loading(message = 'Please wait...'): LoadingHandle {
     let wanted = true;
-    const shown = this.firstView
-      .whenShown()
-      .then(() => this.define('loading'))
-      .then(async () => {
-        const overlay = await loadingController.create({ message });
-        // Taken down before its code arrived: it never shows.
-        if (wanted) await overlay.present();
-        else overlay.remove();
-        return overlay;
-      });
+    const shown = this.firstView.whenShown().then(async () => {
+      // Taken down before the first screen was shown (a reply that came with it): never made.
+      if (!wanted) return undefined;
+      await this.define('loading');
+      const overlay = await loadingController.create({ message });
+      // Taken down before its code arrived: it never shows.
+      if (wanted) await overlay.present();
+      else overlay.remove();
+      return overlay;
+    });
     // An overlay whose code could not be fetched is simply not shown.
     const overlay = shown.catch(() => undefined);
     return {

@@ -9,12 +9,11 @@ import {
 } from '@ionic/core/components';
 import type { Components } from '@ionic/core';
 import { Clock } from './clock';
+import { nextTask } from './next-task';
 import { ScreenWork } from './screen-work';
 
 /** The framework's screen events, each calling the screen's method of the same name (`ionViewWillEnter`, ...). */
 const LIFECYCLE_HOOKS = [LIFECYCLE_WILL_ENTER, LIFECYCLE_DID_ENTER, LIFECYCLE_WILL_LEAVE, LIFECYCLE_DID_LEAVE, LIFECYCLE_WILL_UNLOAD];
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /**
  * Renders screens inside the framework's own navigation and modal elements, as Ionic's Angular

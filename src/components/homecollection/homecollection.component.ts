@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,11 +10,15 @@ import { ImageCacheDirective } from '../../directives/imagecache/imagecache.dire
 import { pictureOrPlaceholder } from '../../directives/imagecache/imagecache.rules';
 import { DeviceStore } from '../../platform/device-store';
 import { FirstView } from '../../platform/first-view';
+import { nextTask } from '../../platform/next-task';
 import { Overlays } from '../../platform/overlays';
 import { ScreenWork } from '../../platform/screen-work';
 import { CommonProvider } from '../../providers/common/common.provider';
 import { LOADING_MSG, listMessage, stockLabel } from './homecollection.rules';
 import { ViewToggleComponent } from '../view-toggle/view-toggle.component';
+
+/** The tiles of a phone's first screen under the slider: two rows of two. */
+const FIRST_TILES = 4;
 
 @Component({
   selector: 'app-homecollection',
@@ -34,6 +38,9 @@ export class HomecollectionComponent {
   readonly msg = signal(LOADING_MSG);
   /** false: grid view; true: list view. */
   readonly checkStatus = signal(false);
+  /** How many of the grid's tiles are drawn yet. */
+  private readonly drawnTiles = signal(FIRST_TILES);
+  protected readonly gridItems = computed(() => this.productItems().slice(0, this.drawnTiles()));
 
   protected readonly firstViewShown = inject(FirstView).shown;
   protected readonly stockLabel = stockLabel;
@@ -76,10 +83,16 @@ export class HomecollectionComponent {
     const loading = this.overlays.loading('Please wait...');
     try {
       const categories = await this.common.getCategoryFilterData();
+      // The tiles are drawn in a task of their own, apart from the slider's pictures, whose
+      // reply is often there at the same moment: together they would be one long task.
+      await nextTask();
       // A reply without a list is handled like a failed read: the message keeps "Loading ....".
       if (Array.isArray(categories)) {
         this.productItems.set(categories);
         this.msg.set(listMessage(categories));
+        // The tiles a phone shows first, then the rest in the task after: all at once are one long task.
+        await nextTask();
+        this.drawnTiles.set(categories.length);
       }
     } catch {
       // A failed read shows nothing of its own.

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpTest } from '../../testing/harness';
+import { settle, setUpTest } from '../../testing/harness';
 import { HomePage } from './home.page';
 
 const API = 'http://api.test/';
@@ -8,7 +8,8 @@ describe('HomePage', () => {
   it('shows "Home" with the menu button, the slider above the categories, each loading its own data', async () => {
     const { http } = await setUpTest();
     const fixture = TestBed.createComponent(HomePage);
-    await fixture.whenStable();
+    // The views are made in the task after the screen.
+    await settle(fixture);
     const page = fixture.nativeElement as HTMLElement;
 
     expect(page.querySelector('ion-header ion-title')?.textContent?.trim()).toBe('Home');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarouselComponent } from '../../components/carousel/carousel.component';
 import { HomecollectionComponent } from '../../components/homecollection/homecollection.component';
+import { nextFrame, nextTask } from '../../platform/next-task';
 
 /** The first root: the slider above the categories; each view loads its own data. */
 @Component({
@@ -16,4 +17,21 @@ import { HomecollectionComponent } from '../../components/homecollection/homecol
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, CarouselComponent, HomecollectionComponent],
 })
-export class HomePage {}
+export class HomePage {
+  /**
+   * The slider is made in the task after the screen itself, and the categories once the frame
+   * after it is painted: all at once are one long task, and the slider's first picture is the
+   * screen's largest.
+   */
+  protected readonly sliderMade = signal(false);
+  protected readonly categoriesMade = signal(false);
+
+  constructor() {
+    void nextTask()
+      .then(() => {
+        this.sliderMade.set(true);
+        return nextFrame();
+      })
+      .then(() => this.categoriesMade.set(true));
+  }
+}

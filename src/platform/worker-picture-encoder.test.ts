@@ -1,5 +1,5 @@
 import type { EncodeReply, EncodeRequest } from './picture-jpeg';
-import { WorkerPictureEncoder } from './picture-encoder';
+import { WorkerPictureEncoder } from './worker-picture-encoder';
 
 /** Stands in for the encoding worker: records requests; a test answers them or makes it fail. */
 class WorkerDouble {
