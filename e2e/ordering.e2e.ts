@@ -30,8 +30,8 @@ test('a customer picks designs from Products, edits the cart, dates the urgent l
   // The whole walk, screen by screen.
   test.slow();
   const [ring, second, urgentDesign] = [await readDesign(request, 1), await readDesign(request, 2), await readDesign(request, 3)];
-  // The demo catalogue has no urgent design: the urgent line is put in as the detail screen
-  // stores one, from the design's reply as the server sends it.
+  // Design 3 is one of the demo's urgent designs; its line is put in as the detail screen stores
+  // one, from the design's reply as the server sends it.
   const urgent = detailLine(urgentDesign, 0, { isurgent: 1 });
   await seedStore({ appcartitems: [urgent] });
   await logInToDashboard(page);

@@ -1,4 +1,3 @@
-import type { ScreenName } from '../platform/screen-names';
 import type { MenuEntry } from '../providers/common/menu-home';
 
 export function getpages(): MenuEntry[] {
