@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,7 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CarouselComponent } from '../../components/carousel/carousel.component';
 import { HomecollectionComponent } from '../../components/homecollection/homecollection.component';
-import { nextFrame, nextTask } from '../../platform/next-task';
+import { Clock } from '../../platform/clock';
+import { nextTask } from '../../platform/next-task';
 
 /** The first root: the slider above the categories; each view loads its own data. */
 @Component({
@@ -27,10 +28,11 @@ export class HomePage {
   protected readonly categoriesMade = signal(false);
 
   constructor() {
+    const clock = inject(Clock);
     void nextTask()
       .then(() => {
         this.sliderMade.set(true);
-        return nextFrame();
+        return clock.afterNextPaint();
       })
       .then(() => this.categoriesMade.set(true));
   }

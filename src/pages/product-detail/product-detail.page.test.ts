@@ -49,13 +49,16 @@ const DETAIL: ProductDetail = {
 
 const USER = customerRecord();
 
-async function open(setup: TestSetup & { proid?: number | string } = {}) {
+async function open(setup: TestSetup & { proid?: number | string; answeredBeforeEntering?: boolean } = {}) {
   const started: { container: HTMLElement; options: unknown }[] = [];
   const slideshow = { start: async (container: HTMLElement, options: unknown) => void started.push({ container, options }) };
   const platform = await setUpTest({ stored: { appcurrentUser: USER }, ...setup, providers: [{ provide: Slideshow, useValue: slideshow }] });
   const cartChanges = platform.published('cart:changed');
   const fixture = TestBed.createComponent(ProductDetailPage);
   fixture.componentRef.setInput('proid', setup.proid ?? 41);
+  await settle(fixture);
+  // Slid in, as the stack tells a screen.
+  if (!setup.answeredBeforeEntering) fixture.componentInstance.ionViewDidEnter();
   await settle(fixture);
   const view = fixture.nativeElement as HTMLElement;
   const answer = async (reply: object) => {
@@ -122,6 +125,15 @@ describe('ProductDetailPage', () => {
     expect(h.view.querySelector('ion-textarea')?.getAttribute('placeholder')).toBe('Enter your remarks');
     expect(addButton(h.view).disabled).toBe(false);
     expect(h.page.productdet()).toMatchObject({ id_purity: 1, ortertype: 1, qty: 1, reqweight: 12.5 });
+  });
+
+  it('puts no overlay up for a design read answered before the screen has slid in', async () => {
+    const h = await open({ answeredBeforeEntering: true });
+    expect(h.overlays.loadingMessages).toEqual([]);
+    await h.answer({ success: true, message: 'Design details.', responseData: DETAIL });
+    h.page.ionViewDidEnter();
+    await settle(h.fixture);
+    expect([h.overlays.loadingMessages, text(h.view.querySelector('.name'))]).toEqual([[], 'Temple Bangle']);
   });
 
   it.each<[string, (h: Opened) => Promise<void>]>([

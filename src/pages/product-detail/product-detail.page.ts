@@ -87,10 +87,17 @@ export class ProductDetailPage {
   readonly canAdd = computed(() => this.loaded() && !this.adding() && wholeQuantity(this.qtyText()) !== null);
 
   protected readonly sameKeyValue = sameKeyValue;
+  private markEntered!: () => void;
+  /** Settles once the screen has slid in. */
+  private readonly entered = new Promise<void>((resolve) => (this.markEntered = resolve));
 
   constructor() {
     addIcons({ cart, 'share-social': shareSocial });
     afterNextRender(() => void this.load());
+  }
+
+  ionViewDidEnter(): void {
+    this.markEntered();
   }
 
   changeImage(address: string): void {
@@ -164,7 +171,10 @@ export class ProductDetailPage {
     const id = this.proid();
     if (id === undefined) return;
     const current = this.work.begin('design');
-    const loading = this.overlays.loading('Please wait...');
+    let reading = true;
+    // Put up once the screen has slid in: building it in the frames of the slide held the slide
+    // back, and a read answered by then needs none.
+    const loading = this.entered.then(() => (reading ? this.overlays.loading('Please wait...') : undefined));
     try {
       const detail = designOf(await this.catalogue.getProductById(id));
       if (detail && current()) {
@@ -177,7 +187,8 @@ export class ProductDetailPage {
     } catch {
       // A failed read leaves the empty record, and with it "+ Add to Cart" disabled.
     } finally {
-      void loading.dismiss();
+      reading = false;
+      void loading.then((overlay) => overlay?.dismiss());
     }
   }
 
