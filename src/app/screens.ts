@@ -3,7 +3,8 @@ import type { ScreenTable } from '../platform/navigation';
 
 /**
  * Every screen of the app. Home is in the start-up bundle; the others load on first use, or once
- * the first screen is shown, in this order: the side menu's screens and those they open first.
+ * the first screen is shown, in this order: Products and the design detail it opens, then the side
+ * menu's screens and those they open.
  */
 export const SCREEN_TABLE: ScreenTable = {
   HomePage: () => Promise.resolve(HomePage),

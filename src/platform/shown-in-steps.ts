@@ -7,14 +7,13 @@ import { Clock } from './clock';
  */
 export function shownInSteps<T>(items: Signal<readonly T[]>, first = 8, step = 8): Signal<readonly T[]> {
   const clock = inject(Clock);
-  let gone = false;
-  inject(DestroyRef).onDestroy(() => (gone = true));
+  const screen = inject(DestroyRef);
   const count = signal(first);
   let growing = false;
 
   const grow = async () => {
     growing = true;
-    while (!gone && count() < items().length) {
+    while (!screen.destroyed && count() < items().length) {
       await clock.afterNextPaint();
       count.update((shown) => shown + step);
     }
